@@ -1,0 +1,53 @@
+import axios, { type AxiosError, type AxiosInstance } from 'axios'
+import axiosRetry from 'axios-retry'
+
+// Null query values are dropped; undefined ones are dropped by axios itself.
+function serializeParams(params: Record<string, unknown>): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue
+    search.append(key, String(value))
+  }
+  return search.toString()
+}
+
+export const ApiClient: AxiosInstance = axios.create({
+  paramsSerializer: { serialize: serializeParams },
+})
+
+// "api/v1/me" and "/api/v1/me" must reach the same address: join base and path with one "/".
+ApiClient.interceptors.request.use((request) => {
+  const base = request.baseURL ?? ApiClient.defaults.baseURL
+  if (base && request.url && !/^[a-z][a-z0-9+.-]*:\/\//i.test(request.url)) {
+    request.url = `${base.replace(/\/+$/, '')}/${request.url.replace(/^\/+/, '')}`
+    // a retry runs this again: an empty base keeps the path from being joined twice
+    request.baseURL = ''
+  }
+  return request
+})
+
+export function setBaseAddress(path: string): void {
+  ApiClient.defaults.baseURL = path.replace(/\/+$/, '')
+}
+
+function isTimeout(error: AxiosError): boolean {
+  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'
+}
+
+// Retried only when no reply came at all, for every method; a time-out or any reply is final.
+export function isRetryable(error: AxiosError): boolean {
+  return !error.response && !isTimeout(error) && error.code !== 'ERR_CANCELED'
+}
+
+let retryInstalled = false
+
+export function installRetry(retries = 3): void {
+  if (retryInstalled) return
+  retryInstalled = true
+  axiosRetry(ApiClient, {
+    retries,
+    retryDelay: () => 0,
+    shouldResetTimeout: false,
+    retryCondition: isRetryable,
+  })
+}

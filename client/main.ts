@@ -1,0 +1,4 @@
+import './styles/app.css'
+import { AppStartup } from '@/shell/startup'
+
+AppStartup()

@@ -1,0 +1,46 @@
+import { createApp } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/es'
+import App from '@/App.vue'
+import { installRetry, setBaseAddress } from '@/lib/api'
+import { pinia, store } from '@/store'
+import { router } from '@/router'
+import { createMessages } from '@/texts'
+import { registerGlobalComponents } from '@/components'
+import { AppConfig } from './config'
+import { installShellHooks } from './hooks'
+import { Session } from './session'
+
+/** Wires the app together once per page load. */
+export function AppStartup(): void {
+  console.log('Iniciando app')
+  // Carousels, pull-to-refresh and gestures are imported by the screens that use them;
+  // Teleport is the portal and IntersectionObserver is present in every supported web view.
+  installShellHooks(router)
+  const i18n = createMessages()
+  setBaseAddress(AppConfig.api.path)
+  window.addEventListener('offline', () => {
+    console.warn('APP OFFLINE')
+    store.OFFLINE()
+  })
+  window.addEventListener('online', () => {
+    console.warn('APP ONLINE')
+    store.ONLINE()
+  })
+  installRetry(3)
+  if (store.currentUser?.access_token) Session.setAuthHeader(store.currentUser.access_token)
+  // `opta-widget` is left to the widget loader by the template compiler (vite.config.ts).
+  dayjs.locale('es')
+
+  const app = createApp(App)
+  registerGlobalComponents(app)
+  app.use(pinia).use(router).use(i18n)
+
+  // The root view's own element carries the id "app": it takes the place of the page's one.
+  const host = document.createElement('div')
+  app.mount(host)
+  const placeholder = document.getElementById('app')
+  const root = host.firstElementChild
+  if (placeholder && root) placeholder.replaceWith(root)
+  else if (root) document.body.prepend(root)
+}

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test'
+import { resetDemo, signIn } from './helpers'
+
+test.beforeEach(async ({ request }) => resetDemo(request))
+
+test.describe('sign-in in a browser', () => {
+  test('wrong credentials show the notice, which can be closed', async ({ page }) => {
+    await page.goto('/')
+    await page.getByPlaceholder('Email').fill('nadie@kivo.test')
+    await page.getByPlaceholder('Password').fill('mal')
+    await page.getByPlaceholder('Password').press('Enter')
+    const notice = page.getByRole('alert')
+    await expect(notice).toHaveText(/Los datos no coinciden con ninguna cuenta/)
+    await notice.getByRole('button', { name: 'Cerrar' }).click()
+    await expect(notice).toHaveCount(0)
+    await expect(page).toHaveURL(/\/#?\/?$/)
+  })
+
+  test('the demo fan reaches the dashboard and stays signed in after a reload', async ({ page }) => {
+    await signIn(page)
+    const tokens: (string | null)[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/me')) tokens.push(r.headers()['authorization'] ?? null)
+    })
+    await page.reload()
+    await expect(page).toHaveURL(/#\/dashboard$/)
+    await expect.poll(() => tokens.length).toBeGreaterThan(0)
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kivo-state') ?? '{}'))
+    expect(tokens.every((t) => t === `Bearer ${stored.currentUser.access_token}`)).toBe(true)
+  })
+})
+
+test.describe('guard', () => {
+  test('signed out: private screens end on the login form, public ones open', async ({ page }) => {
+    await page.goto('/#/dashboard')
+    await expect(page.getByPlaceholder('Email')).toBeVisible()
+    await expect(page).not.toHaveURL(/dashboard/)
+    await page.goto('/#/no-such-screen')
+    await expect(page.getByRole('heading', { name: '404' })).toBeVisible()
+    await page.goto('/#/legal')
+    await expect(page.locator('.view, main').first()).toBeVisible()
+  })
+
+  test('signed in: an unknown path shows the not-found screen', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/#/no-such-screen')
+    await expect(page.getByRole('heading', { name: '404' })).toBeVisible()
+    await expect(page.getByText('Página no encontrada')).toBeVisible()
+  })
+})
