@@ -5,6 +5,8 @@ import { ApiRouter, json, parseBody, readBody, send, type Request } from './http
 import { demo, resetDemo, type Fault } from './state'
 import { registerSession } from './routes/session'
 import { registerCatalogue } from './routes/catalogue'
+import { registerShellModels } from './routes/shell'
+import { registerDailyReward } from './routes/daily'
 import { registerStandIns } from './standins'
 
 const TYPES: Record<string, string> = {
@@ -25,6 +27,8 @@ export function buildApi(): ApiRouter {
   const api = new ApiRouter()
   registerSession(api)
   registerCatalogue(api)
+  registerShellModels(api)
+  registerDailyReward(api)
   return api
 }
 
