@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import { loadEnv } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { settingDefaults } from './client/shell/settingDefaults.ts'
 
@@ -14,12 +14,31 @@ for (const [name, value] of Object.entries(settingDefaults)) {
   if (!process.env[name] && !fromFiles[name]) process.env[name] = value
 }
 
+// Web views always have XMLHttpRequest, axios's first choice; its fetch adapter is dead weight
+// in the first bundle the login screen waits for.
+const dropAxiosFetchAdapter: Plugin = {
+  name: 'drop-axios-fetch-adapter',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('axios/lib/adapters/adapters.js')) {
+      return '\0axios-no-fetch'
+    }
+    return null
+  },
+  load(id) {
+    if (id !== '\0axios-no-fetch') return null
+    return 'export const isFetchAdapter = () => false\nexport const getFetch = () => undefined\nexport default undefined\n'
+  },
+}
+
 export default defineConfig({
   root,
   envDir: projectDir,
   publicDir: false,
   base: './',
   plugins: [
+    dropAxiosFetchAdapter,
     vue({
       template: {
         // the live widget service's markup, left for its own loader
@@ -31,13 +50,20 @@ export default defineConfig({
     alias: [
       { find: /^@\//, replacement: `${clientDir}/` },
       { find: /^\/client\//, replacement: `${clientDir}/` },
+      // one translation runtime for the whole app: the light build of the same library
+      { find: /^vue-i18n$/, replacement: 'petite-vue-i18n' },
     ],
   },
   define: {
     __VUE_I18N_LEGACY_API__: false,
     __VUE_I18N_FULL_INSTALL__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // texts are plain strings shown as written; see client/texts/index.ts
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+    // every component is a <script setup> one
+    __VUE_OPTIONS_API__: false,
   },
   build: {
     outDir: process.env.DIST_DIR ?? fileURLToPath(new URL('./dist', import.meta.url)),

@@ -1,13 +1,38 @@
-import type { App } from 'vue'
-import BackNav from './BackNav.vue'
-import Icon from './Icon.vue'
-import PulseLoader from './PulseLoader.vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import type BackNav from './BackNav.vue'
+import type Icon from './Icon.vue'
+import type PulseLoader from './PulseLoader.vue'
 
-/** The tags every screen may use without importing them. */
+// The global tags are not part of the first bundle: the login screen does not wait for the
+// icon set. Every lazily loaded screen waits for them (see the router), and once they are here
+// the real components replace the async stand-ins, so screens draw them at once.
+const loaders: Record<string, () => Promise<{ default: Component }>> = {
+  icon: () => import('./Icon.vue'),
+  'back-nav': () => import('./BackNav.vue'),
+  'pulse-loader': () => import('./PulseLoader.vue'),
+}
+
+let appRef: App | null = null
+let loaded: Promise<void> | null = null
+
 export function registerGlobalComponents(app: App): void {
-  app.component('icon', Icon)
-  app.component('back-nav', BackNav)
-  app.component('pulse-loader', PulseLoader)
+  appRef = app
+  for (const [tag, loader] of Object.entries(loaders)) {
+    app.component(tag, defineAsyncComponent(loader))
+  }
+}
+
+export function loadGlobalComponents(): Promise<void> {
+  loaded ??= Promise.all(
+    Object.entries(loaders).map(async ([tag, loader]) => {
+      const component = (await loader()).default
+      if (appRef) {
+        delete appRef._context.components[tag]
+        appRef.component(tag, component)
+      }
+    }),
+  ).then(() => undefined)
+  return loaded
 }
 
 declare module 'vue' {

@@ -7,6 +7,7 @@ import {
 import Home from '@/views/Home.vue'
 import { store } from '@/store'
 import { Session } from '@/shell/session'
+import { loadGlobalComponents } from '@/components'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -14,15 +15,22 @@ declare module 'vue-router' {
   }
 }
 
+type Loader = () => Promise<unknown>
+
+// A lazily loaded screen arrives together with the global tags it draws.
+function screen(load: Loader): Loader {
+  return () => Promise.all([load(), loadGlobalComponents()]).then(([module]) => module)
+}
+
 // First match wins; every screen but the login one loads on its first visit.
 export const routes: RouteRecordRaw[] = [
   { path: '/', component: Home, meta: { public: true } },
-  { path: '/dashboard', name: 'dashboard', component: () => import('@/views/Dashboard.vue') },
-  { path: '/channel/:channelId', name: 'channel', component: () => import('@/views/ChannelView.vue') },
+  { path: '/dashboard', name: 'dashboard', component: screen(() => import('@/views/Dashboard.vue')) },
+  { path: '/channel/:channelId', name: 'channel', component: screen(() => import('@/views/ChannelView.vue')) },
   {
     path: '/articles/:articleId',
     name: 'article',
-    component: () => import('@/views/ArticleView.vue'),
+    component: screen(() => import('@/views/ArticleView.vue')),
     props: (route: RouteLocationNormalized) => ({
       preload: (route.params as Record<string, unknown>).article,
     }),
@@ -30,35 +38,35 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/config-notifications',
     name: 'config-notifications',
-    component: () => import('@/views/ConfigNotifications.vue'),
+    component: screen(() => import('@/views/ConfigNotifications.vue')),
   },
-  { path: '/change-password', name: 'change-password', component: () => import('@/views/ChangePassword.vue') },
-  { path: '/contact-mail', name: 'contact-mail', component: () => import('@/views/ContactMail.vue') },
-  { path: '/game/:cardId', name: 'game', component: () => import('@/views/Game.vue') },
-  { path: '/profile', name: 'profile', component: () => import('@/views/Profile.vue') },
-  { path: '/favourites', name: 'favourites', component: () => import('@/views/Favourites.vue') },
-  { path: '/cancel-account', name: 'cancel-account', component: () => import('@/views/CancelAccount.vue') },
-  { path: '/team-channel', name: 'team-channel', component: () => import('@/views/TeamChannel.vue') },
-  { path: '/events/:eventId/presentation', component: () => import('@/views/EventPresentation.vue') },
-  { path: '/events/:eventId', component: () => import('@/views/EventView.vue') },
-  { path: '/trivial/:trivial', component: () => import('@/views/TrivialView.vue') },
-  { path: '/superchallenge/:challenge', component: () => import('@/views/SuperchallengeView.vue') },
-  { path: '/challenge/:challenge', component: () => import('@/views/ChallengeView.vue') },
-  { path: '/historic', component: () => import('@/views/HistoricEvents.vue') },
-  { path: '/historic/:eventId', component: () => import('@/views/HistoricEvent.vue') },
-  { path: '/legal', name: 'legal', component: () => import('@/views/Legal.vue'), meta: { public: true } },
-  { path: '/recover', component: () => import('@/views/Recover.vue'), meta: { public: true } },
-  { path: '/reset/:token', component: () => import('@/views/Reset.vue'), meta: { public: true } },
-  { path: '/qr-reader', name: 'qr-reader', component: () => import('@/views/QRReader.vue') },
+  { path: '/change-password', name: 'change-password', component: screen(() => import('@/views/ChangePassword.vue')) },
+  { path: '/contact-mail', name: 'contact-mail', component: screen(() => import('@/views/ContactMail.vue')) },
+  { path: '/game/:cardId', name: 'game', component: screen(() => import('@/views/Game.vue')) },
+  { path: '/profile', name: 'profile', component: screen(() => import('@/views/Profile.vue')) },
+  { path: '/favourites', name: 'favourites', component: screen(() => import('@/views/Favourites.vue')) },
+  { path: '/cancel-account', name: 'cancel-account', component: screen(() => import('@/views/CancelAccount.vue')) },
+  { path: '/team-channel', name: 'team-channel', component: screen(() => import('@/views/TeamChannel.vue')) },
+  { path: '/events/:eventId/presentation', component: screen(() => import('@/views/EventPresentation.vue')) },
+  { path: '/events/:eventId', component: screen(() => import('@/views/EventView.vue')) },
+  { path: '/trivial/:trivial', component: screen(() => import('@/views/TrivialView.vue')) },
+  { path: '/superchallenge/:challenge', component: screen(() => import('@/views/SuperchallengeView.vue')) },
+  { path: '/challenge/:challenge', component: screen(() => import('@/views/ChallengeView.vue')) },
+  { path: '/historic', component: screen(() => import('@/views/HistoricEvents.vue')) },
+  { path: '/historic/:eventId', component: screen(() => import('@/views/HistoricEvent.vue')) },
+  { path: '/legal', name: 'legal', component: screen(() => import('@/views/Legal.vue')), meta: { public: true } },
+  { path: '/recover', component: screen(() => import('@/views/Recover.vue')), meta: { public: true } },
+  { path: '/reset/:token', component: screen(() => import('@/views/Reset.vue')), meta: { public: true } },
+  { path: '/qr-reader', name: 'qr-reader', component: screen(() => import('@/views/QRReader.vue')) },
   {
     path: '/viewcontentblock/:blockId',
     name: 'view-content-block',
-    component: () => import('@/views/viewContentBlock.vue'),
+    component: screen(() => import('@/views/viewContentBlock.vue')),
   },
   {
     path: '/:pathMatch(.*)*',
     name: '404',
-    component: () => import('@/views/NotFound.vue'),
+    component: screen(() => import('@/views/NotFound.vue')),
     meta: { public: true },
   },
 ]

@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import dayjs from 'dayjs'
-import 'dayjs/locale/es'
 import App from '@/App.vue'
 import { installRetry, setBaseAddress } from '@/lib/api'
 import { pinia, store } from '@/store'
@@ -29,8 +27,9 @@ export function AppStartup(): void {
   })
   installRetry(3)
   if (store.currentUser?.access_token) Session.setAuthHeader(store.currentUser.access_token)
-  // `opta-widget` is left to the widget loader by the template compiler (vite.config.ts).
-  dayjs.locale('es')
+  // `opta-widget` is left to the widget loader by the template compiler (vite.config.ts);
+  // the date library gets its "es" locale in client/lib/dates.ts, with the first screen that
+  // shows a date.
 
   const app = createApp(App)
   registerGlobalComponents(app)

@@ -1,8 +1,25 @@
-import { createI18n } from 'vue-i18n'
+import { createI18n, type MessageCompiler, type MessageResolver } from 'petite-vue-i18n'
 import { en } from './en'
 import { es } from './es'
 
 export const Messages = { es, en }
+
+// Every text is a plain string shown exactly as written: no placeholders, plurals or
+// special characters to escape, so no message compiler is shipped.
+const literal: MessageCompiler = (message) => {
+  const text = typeof message === 'string' ? message : ''
+  return () => text
+}
+
+// Keys are dotted paths into two-level tables ("events.discover_more", "comenzar").
+const byPath: MessageResolver = (table, path) => {
+  let node: unknown = table
+  for (const part of path.split('.')) {
+    if (node === null || typeof node !== 'object') return null
+    node = (node as Record<string, unknown>)[part]
+  }
+  return typeof node === 'string' ? node : null
+}
 
 /** Spanish first, then English, then the key itself, without console noise. */
 export function createMessages() {
@@ -15,5 +32,7 @@ export function createMessages() {
     missingWarn: false,
     fallbackWarn: false,
     warnHtmlMessage: false,
+    messageCompiler: literal,
+    messageResolver: byPath,
   })
 }
