@@ -1,6 +1,8 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
+import { recordOf, requireCategory } from './shared'
 
+/** The fan's totals in one category. */
 export interface ScoreRecord {
   points: number
   coins: number
@@ -8,10 +10,10 @@ export interface ScoreRecord {
 
 export const ScoreService = {
   async get(category: CategoryRecord | null | undefined): Promise<ScoreRecord> {
-    if (!category) throw new Error('category required')
+    const { id } = requireCategory(category)
     const { data } = await ApiClient.get<ScoreRecord>('/api/v1/me/score', {
-      params: { category_id: category.id },
+      params: { category_id: id },
     })
-    return data
+    return recordOf<ScoreRecord>(data)
   },
 }

@@ -1,18 +1,20 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
+import { listOf, requireCategory, type Identifier } from './shared'
 
 export interface SuggestionRecord {
-  id: number | string
-  image?: string
+  id: Identifier
+  image?: string | null
   message: string
 }
 
 export const SuggestionService = {
+  /** Suggestions newer than `time` (an ISO 8601 text, sent as given). */
   async since(time: string, category: CategoryRecord | null | undefined): Promise<SuggestionRecord[]> {
-    if (!category) throw new Error('category required')
+    const { id } = requireCategory(category)
     const { data } = await ApiClient.get<SuggestionRecord[]>('api/v1/suggestions', {
-      params: { since: time, category_id: category.id },
+      params: { since: time, category_id: id },
     })
-    return data
+    return listOf<SuggestionRecord>(data)
   },
 }

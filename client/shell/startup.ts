@@ -8,6 +8,7 @@ import { registerGlobalComponents } from '@/components'
 import { AppConfig } from './config'
 import { installShellHooks } from './hooks'
 import { Session } from './session'
+import { VisitLog } from '@/models/VisitLog'
 
 /** Wires the app together once per page load. */
 export function AppStartup(): void {
@@ -33,6 +34,7 @@ export function AppStartup(): void {
 
   const app = createApp(App)
   registerGlobalComponents(app)
+  app.provide('VisitLog', new VisitLog())
   app.use(pinia).use(router).use(i18n)
 
   // The root view's own element carries the id "app": it takes the place of the page's one.

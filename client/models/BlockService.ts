@@ -1,0 +1,25 @@
+import { ApiClient } from '@/lib/api'
+import type { CategoryRecord } from './categories'
+import type { ArticleRecord, ChannelRecord } from './ChannelService'
+import { listOf, requireCategory } from './shared'
+
+/** A row of the dashboard. */
+export interface BlockRecord {
+  id?: number | string
+  name: string
+  type: 'channels' | 'articles' | string
+  channels?: ChannelRecord[]
+  articles?: ArticleRecord[]
+  /** items per view of the row's carousel */
+  items_per_view?: number
+  /** height of each item in pixels */
+  items_height?: number
+}
+
+export const BlockService = {
+  async all(category: CategoryRecord | null | undefined): Promise<BlockRecord[]> {
+    const { id } = requireCategory(category)
+    const { data } = await ApiClient.get<BlockRecord[]>('api/v1/blocks', { params: { category_id: id } })
+    return listOf<BlockRecord>(data)
+  },
+}

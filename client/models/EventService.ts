@@ -1,0 +1,111 @@
+import { ApiClient } from '@/lib/api'
+import { parseDeviceTime } from '@/lib/localTime'
+import type { CategoryRecord } from './categories'
+import { listOf, recordOf, requireCategory, segment, type Identifier } from './shared'
+
+/** One page of an event's presentation; its payload depends on the kind in `type_type`. */
+export interface EventBlockRecord {
+  /** backslash-separated path whose last segment names the block's kind */
+  type_type: string
+  background_image?: string | null
+  type: Record<string, unknown>
+}
+
+export interface EventRecord {
+  id: Identifier
+  name: string
+  subtitle?: string | null
+  dashboard_image?: string | null
+  total_points?: number
+  /** "YYYY-MM-DD HH:mm:ss", local time */
+  end_date?: string | null
+  match_start_date?: string | null
+  left?: string | null
+  /** markup of the live sports-data widget; sanitise before inserting */
+  live_widget?: string | null
+  background_image?: string | null
+  background_challenge_image?: string | null
+  top_image?: string | null
+  presentation_image?: string | null
+  start_date_formatted?: string | null
+  blocks?: EventBlockRecord[]
+  content_block_id?: Identifier | null
+  category?: CategoryRecord
+  participating_users?: string[]
+  participating_total?: number
+  video?: string | null
+  videoImage?: string | null
+  description?: string | null
+}
+
+/** Summary of the challenge behind one card of an event. */
+export interface EventStepChallenge {
+  id: Identifier
+  /** "superchallenge" for a superchallenge */
+  type?: string | null
+  /** icon name of the card's kind */
+  event_type?: string | null
+  /** a trivia-style question: opens the trivia screen */
+  immediate?: boolean
+  live?: boolean
+  background?: string | null
+  card_image?: string | null
+  theme?: string | null
+  points?: number
+}
+
+export interface EventStepRecord {
+  locked: boolean
+  completed: boolean
+  index_of_type: number
+  challenge: EventStepChallenge
+}
+
+/** True once the device's clock is past the match start; unreadable or missing: not started. */
+export function hasStarted(event: Pick<EventRecord, 'match_start_date'>, now = Date.now()): boolean {
+  const start = parseDeviceTime(event.match_start_date)
+  return !Number.isNaN(start) && now > start
+}
+
+/** A started event offers only its live steps, in the order received. */
+export function liveOnly(event: Pick<EventRecord, 'match_start_date'>, steps: EventStepRecord[]): EventStepRecord[] {
+  return hasStarted(event) ? steps.filter((step) => Boolean(step?.challenge?.live)) : steps
+}
+
+// The instance carries every field of its record.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface EventService extends EventRecord {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class EventService {
+  constructor(record: EventRecord) {
+    Object.assign(this, record)
+  }
+
+  static async find(id: Identifier): Promise<EventService> {
+    const { data } = await ApiClient.get<EventRecord>(`api/v1/events/${segment(id)}`)
+    return new EventService(recordOf<EventRecord>(data))
+  }
+
+  /** The category's active events. */
+  static async actives(category: CategoryRecord | null | undefined): Promise<EventService[]> {
+    const { id } = requireCategory(category)
+    const { data } = await ApiClient.get<EventRecord[]>('api/v1/events', { params: { category_id: id } })
+    return listOf<EventRecord>(data).map((record) => new EventService(record))
+  }
+
+  /** The category's coming events. */
+  static async incoming(category: CategoryRecord | null | undefined): Promise<EventService[]> {
+    const { id } = requireCategory(category)
+    const { data } = await ApiClient.get<EventRecord[]>('api/v1/events/incoming', {
+      params: { category_id: id },
+    })
+    return listOf<EventRecord>(data).map((record) => new EventService(record))
+  }
+
+  /** The event's cards; once the match has started, only its live ones. */
+  async challenges(): Promise<EventStepRecord[]> {
+    const { data } = await ApiClient.get<EventStepRecord[]>(`api/v1/events/${segment(this.id)}/challenges`)
+    return liveOnly(this, listOf<EventStepRecord>(data))
+  }
+}

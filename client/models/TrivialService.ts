@@ -1,0 +1,28 @@
+import { ApiClient } from '@/lib/api'
+import type { CategoryRecord } from './categories'
+import { listOf, requireCategory, type Identifier } from './shared'
+
+export interface TrivialRecord {
+  id: Identifier
+  /** already answered */
+  resolved: boolean
+  question_category?: { avatar?: string | null; name?: string | null } | null
+  theme?: string | null
+  points?: number
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface TrivialService extends TrivialRecord {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class TrivialService {
+  constructor(record: TrivialRecord) {
+    Object.assign(this, record)
+  }
+
+  static async actives(category: CategoryRecord | null | undefined): Promise<TrivialService[]> {
+    const { id } = requireCategory(category)
+    const { data } = await ApiClient.get<TrivialRecord[]>('api/v1/trivials', { params: { category_id: id } })
+    return listOf<TrivialRecord>(data).map((record) => new TrivialService(record))
+  }
+}
