@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetDemo, signIn } from './helpers'
+import { recordBridge, resetDemo, signIn, WEBVIEW_UA } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -46,5 +46,21 @@ test.describe('guard', () => {
     await page.goto('/#/no-such-screen')
     await expect(page.getByRole('heading', { name: '404' })).toBeVisible()
     await expect(page.getByText('Página no encontrada')).toBeVisible()
+  })
+})
+
+test.describe('inside the shell web view', () => {
+  test.use({ userAgent: WEBVIEW_UA })
+
+  test('the login screen shows no form, and a private path is left to the shell', async ({ page }) => {
+    const bridge = recordBridge(page)
+    await page.goto('/')
+    await expect.poll(() => bridge).toContain('ready?')
+    await expect(page.getByPlaceholder('Email')).toHaveCount(0)
+    await page.goto('/#/dashboard')
+    await expect.poll(() => bridge).toContain('logout?')
+    // the navigation does not take place: the shell signs in and calls back
+    await expect(page).not.toHaveURL(/dashboard/)
+    await expect(page.getByPlaceholder('Email')).toHaveCount(0)
   })
 })

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { ApiClient, installRetry, setBaseAddress } from '@/lib/api'
+
+const BASE = 'http://api.test'
+const server = setupServer()
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  setBaseAddress(BASE)
+  installRetry(3)
+})
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+/** A handler that fails without a reply `drops` times, then answers. */
+function flaky(method: 'get' | 'post', path: string, drops: number) {
+  let calls = 0
+  server.use(
+    http[method](`${BASE}${path}`, () => {
+      calls += 1
+      return calls <= drops ? HttpResponse.error() : HttpResponse.json({ calls })
+    }),
+  )
+  return () => calls
+}
+
+describe('ApiClient addresses', () => {
+  it.each(['api/v1/me', '/api/v1/me'])('"%s" reaches the base address joined with one "/"', async (path) => {
+    server.use(http.get(`${BASE}/api/v1/me`, () => HttpResponse.json({ ok: true })))
+    await expect(ApiClient.get(path)).resolves.toMatchObject({ data: { ok: true } })
+  })
+
+  it('leaves null query parameters out', async () => {
+    let seen = ''
+    server.use(
+      http.get(`${BASE}/api/v1/events`, ({ request }) => {
+        seen = new URL(request.url).search
+        return HttpResponse.json([])
+      }),
+    )
+    await ApiClient.get('api/v1/events', { params: { category_id: 3, since: null, q: 'a b&c' } })
+    expect(seen).toBe('?category_id=3&q=a+b%26c')
+  })
+})
+
+describe('ApiClient retries', () => {
+  it('sends a request that got no reply again, and resolves once with the later reply', async () => {
+    const calls = flaky('get', '/api/v1/categories', 1)
+    const reply = await ApiClient.get('api/v1/categories')
+    expect(reply.data).toEqual({ calls: 2 })
+    expect(calls()).toBe(2)
+  })
+
+  it('retries POST too, at most 3 times (4 tries in all)', async () => {
+    const calls = flaky('post', '/api/v1/reward', 10)
+    const error = await ApiClient.post('/api/v1/reward', { type: 'article', id: 1 }).catch((e) => e)
+    expect(error.response).toBeUndefined()
+    expect(calls()).toBe(4)
+  })
+
+  it('never sends again a request that got a reply, whatever its status', async () => {
+    let calls = 0
+    server.use(
+      http.get(`${BASE}/api/v1/me`, () => {
+        calls += 1
+        return HttpResponse.json({ message: 'Server Error' }, { status: 500 })
+      }),
+    )
+    await expect(ApiClient.get('api/v1/me')).rejects.toMatchObject({ response: { status: 500 } })
+    expect(calls).toBe(1)
+  })
+
+  it('never sends again a request that timed out', async () => {
+    let calls = 0
+    server.use(
+      http.get(`${BASE}/api/v1/slow`, async () => {
+        calls += 1
+        await delay(200)
+        return HttpResponse.json({})
+      }),
+    )
+    await expect(ApiClient.get('api/v1/slow', { timeout: 20 })).rejects.toMatchObject({
+      code: 'ECONNABORTED',
+    })
+    await delay(250)
+    expect(calls).toBe(1)
+  })
+})
