@@ -1,0 +1,80 @@
+// What each screen makes the browser download, read from the build's own chunk graph.
+import { gzipSync } from 'node:zlib'
+import type { OutputBundle, OutputChunk } from 'rollup'
+
+export interface BundleFigures {
+  /** gzip bytes of JS and CSS the page loads before the login screen shows */
+  login: { js: number; css: number; files: string[] }
+  /** gzip bytes of a lazily loaded screen with all its chunks, beyond the login bundle */
+  screens: Record<string, { js: number; css: number; files: string[] }>
+}
+
+type Output = OutputBundle[string]
+
+function gz(item: Output): number {
+  const body = item.type === 'chunk' ? item.code : item.source
+  return gzipSync(typeof body === 'string' ? Buffer.from(body) : Buffer.from(body)).length
+}
+
+/** The chunk and every chunk it imports statically. */
+function closure(bundle: OutputBundle, start: OutputChunk, seen = new Set<string>()): Set<string> {
+  if (seen.has(start.fileName)) return seen
+  seen.add(start.fileName)
+  for (const name of start.imports) {
+    const next = bundle[name]
+    if (next?.type === 'chunk') closure(bundle, next, seen)
+  }
+  return seen
+}
+
+function cssOf(bundle: OutputBundle, chunks: Set<string>): string[] {
+  const css = new Set<string>()
+  for (const name of chunks) {
+    const chunk = bundle[name]
+    if (chunk?.type !== 'chunk') continue
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+  }
+  return [...css]
+}
+
+function sum(bundle: OutputBundle, files: Iterable<string>): number {
+  let total = 0
+  for (const name of files) {
+    const item = bundle[name]
+    if (item) total += gz(item)
+  }
+  return total
+}
+
+function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (item): item is OutputChunk => item.type === 'chunk' && !!item.facadeModuleId?.endsWith(moduleEnd),
+  )
+}
+
+/** `globals` are the modules every lazily loaded screen waits for beside its own. */
+export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFigures {
+  const entry = Object.values(bundle).find((i): i is OutputChunk => i.type === 'chunk' && i.isEntry)
+  if (!entry) throw new Error('no entry chunk')
+  const login = closure(bundle, entry)
+  const loginCss = cssOf(bundle, login)
+  const figures: BundleFigures = {
+    login: { js: sum(bundle, login), css: sum(bundle, loginCss), files: [...login, ...loginCss] },
+    screens: {},
+  }
+  const globalChunks = new Set<string>()
+  for (const end of globals) {
+    const chunk = chunkOf(bundle, end)
+    if (chunk) closure(bundle, chunk, globalChunks)
+  }
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'chunk' || !item.facadeModuleId?.includes('/client/views/')) continue
+    if (item.isEntry || login.has(item.fileName)) continue
+    const name = item.facadeModuleId.split('/').pop()!.replace(/\.vue$/, '')
+    const own = closure(bundle, item, new Set(globalChunks))
+    for (const file of login) own.delete(file)
+    const css = cssOf(bundle, own).filter((f) => !loginCss.includes(f))
+    figures.screens[name] = { js: sum(bundle, own), css: sum(bundle, css), files: [...own, ...css] }
+  }
+  return figures
+}
