@@ -3,7 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import type { OutputBundle } from 'rollup'
+import type { Rollup } from 'vite'
 import { bundleFigures } from './bundle'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -13,8 +13,8 @@ const BUDGET = { loginJs: 90_000, dashboardJs: 150_000 }
 const GLOBALS = ['/client/components/Icon.vue', '/client/components/BackNav.vue', '/client/components/PulseLoader.vue']
 
 const result = await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { write: false } })
-const outputs = (Array.isArray(result) ? result : [result]) as { output: OutputBundle[string][] }[]
-const bundle: OutputBundle = {}
+const outputs = (Array.isArray(result) ? result : [result]) as { output: Rollup.OutputBundle[string][] }[]
+const bundle: Rollup.OutputBundle = {}
 for (const out of outputs) for (const item of out.output) bundle[item.fileName] = item
 
 const figures = bundleFigures(bundle, GLOBALS)

@@ -1,6 +1,9 @@
 // What each screen makes the browser download, read from the build's own chunk graph.
 import { gzipSync } from 'node:zlib'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
 
 export interface BundleFigures {
   /** gzip bytes of JS and CSS the page loads before the login screen shows */
