@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-ins for the global tags, defined inline */
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
@@ -18,7 +19,7 @@ export function testRouter(): Router {
 }
 
 const IconStub = defineComponent({
-  props: { name: { type: String, required: true }, size: String, color: String, content: String },
+  props: { name: { type: String, required: true } },
   setup: (props) => () => h('span', { class: 'icon', 'data-icon': props.name }),
 })
 const ScoreStub = defineComponent({ setup: () => () => h('span', { class: 'score' }) })

@@ -50,7 +50,7 @@ beforeEach(() => {
   qrSetting = true
   server.use(
     http.get(`${BASE}/api/v1/settings/qrscanner`, () =>
-      qrSetting === 'fail' ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(qrSetting),
+      qrSetting === 'fail' ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(qrSetting as boolean),
     ),
   )
 })
@@ -164,7 +164,8 @@ describe('taps', () => {
   it('sign-out asks first: "No" keeps the fan in, "Si" closes the menu and signs out', async () => {
     const logout = vi.spyOn(Session, 'logout').mockResolvedValue(undefined)
     const { wrapper } = await open()
-    wrapper.get('.menu__entry--logout').element.click()
+    const tapLogout = () => (wrapper.get('.menu__entry--logout').element as HTMLElement).click()
+    tapLogout()
     await nextTick()
     expect(store.menuOpen).toBe(true)
     const modal = () => wrapper.find('.sidenav__confirm')
@@ -172,7 +173,7 @@ describe('taps', () => {
     await wrapper.get('.sidenav__no').trigger('click')
     expect(modal().exists()).toBe(false)
     expect(logout).not.toHaveBeenCalled()
-    wrapper.get('.menu__entry--logout').element.click()
+    tapLogout()
     await nextTick()
     await modal().get('.button--primary').trigger('click')
     expect(store.menuOpen).toBe(false)
