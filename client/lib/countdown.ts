@@ -8,7 +8,9 @@ function readLocal(end: string): dayjs.Dayjs | null {
   if (!match) return null
   const [, y, mo, d, h, mi, s] = match.map(Number)
   const date = new Date(y, mo - 1, d, h, mi, s)
-  return Number.isNaN(date.getTime()) ? null : dayjs(date)
+  // "2026-02-30" or "25:00" would roll over into another day: not a date-time
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) return null
+  return dayjs(date)
 }
 
 // No sign on zero: Math.trunc(-0.4) is -0, which must print as "0".

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { setBaseAddress } from '@/lib/api'
+import { store } from '@/store'
+import EventList from '@/components/EventList.vue'
+import type { EventRecord, EventStepRecord } from '@/models/EventService'
+import type { CategoryRecord } from '@/models/categories'
+import { mountDashboardPart, settle } from './mount'
+
+const BASE = 'http://api.test'
+const server = setupServer()
+
+const categories: CategoryRecord[] = [
+  { id: 1, name: 'Fútbol', order: 1, theme: 'futbol' },
+  { id: 2, name: 'Rugby', order: 2, theme: 'rugby' },
+]
+
+const event = (id: number, name: string): EventRecord => ({
+  id,
+  name,
+  subtitle: 'Liga',
+  total_points: 100,
+  end_date: '2099-01-01 00:00:00',
+  match_start_date: '2099-01-01 00:00:00',
+})
+const steps = (id: number): EventStepRecord[] => [
+  { locked: false, completed: false, index_of_type: 1, challenge: { id, live: false } },
+]
+
+beforeAll(() => {
+  setBaseAddress(BASE)
+  server.listen({ onUnhandledRequest: 'error' })
+})
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+beforeEach(() => {
+  store.reset()
+  store.SET_CATEGORIES(categories)
+  store.SET_CATEGORY(0)
+  store.LOADING(false)
+})
+
+describe('EventList', () => {
+  it('asks for every event’s steps at once and draws only when all have arrived', async () => {
+    let waiting = 0
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${BASE}/api/v1/events`, () => HttpResponse.json([event(11, 'Clásico'), event(12, 'Copa')])),
+      http.get(`${BASE}/api/v1/events/:id/challenges`, async ({ params }) => {
+        waiting += 1
+        if (waiting === 2) release()
+        await gate
+        return HttpResponse.json(steps(Number(params.id) * 10))
+      }),
+    )
+    const wrapper = mountDashboardPart(EventList)
+    await settle()
+    expect(waiting).toBe(2)
+    await settle()
+    expect(wrapper.vm.ready).toBe(true)
+    expect(store.mode).toBe('on')
+    expect(wrapper.vm.events.map((e) => e.challenges.map((c) => c.id))).toEqual([[110], [120]])
+    expect(wrapper.findAll('.event-card__name').map((n) => n.text())).toEqual(['Clásico', 'Copa'])
+  })
+
+  it('stays empty when one event’s steps fail, and leaves `mode` alone when the events fail', async () => {
+    server.use(
+      http.get(`${BASE}/api/v1/events`, () => HttpResponse.json([event(11, 'Clásico'), event(12, 'Copa')])),
+      http.get(`${BASE}/api/v1/events/11/challenges`, () => HttpResponse.json(steps(1))),
+      http.get(`${BASE}/api/v1/events/12/challenges`, () => HttpResponse.json({ message: 'x' }, { status: 500 })),
+    )
+    const wrapper = mountDashboardPart(EventList)
+    await settle()
+    expect(wrapper.vm.ready).toBe(false)
+    expect(wrapper.find('.event-card').exists()).toBe(false)
+
+    store.SET_ON()
+    server.use(http.get(`${BASE}/api/v1/events`, () => HttpResponse.json({ not: 'a list' })))
+    store.SET_CATEGORY(1)
+    await settle()
+    expect(store.mode).toBe('on')
+    expect(wrapper.vm.events).toEqual([])
+  })
+
+  it('drops the late answers of the previous category', async () => {
+    server.use(
+      http.get(`${BASE}/api/v1/events`, async ({ request }) => {
+        const category = new URL(request.url).searchParams.get('category_id')
+        if (category === '1') {
+          await delay(60)
+          return HttpResponse.json([event(11, 'Tardío')])
+        }
+        return HttpResponse.json([])
+      }),
+      http.get(`${BASE}/api/v1/events/:id/challenges`, () => HttpResponse.json(steps(1))),
+    )
+    const wrapper = mountDashboardPart(EventList)
+    store.SET_CATEGORY(1)
+    await settle()
+    await delay(100)
+    await settle()
+    expect(wrapper.vm.ready).toBe(true)
+    expect(wrapper.vm.events).toEqual([])
+    expect(store.mode).toBe('off')
+  })
+
+  it('turns `mode` off when the category has no active events', async () => {
+    store.SET_ON()
+    server.use(http.get(`${BASE}/api/v1/events`, () => HttpResponse.json([])))
+    mountDashboardPart(EventList)
+    await settle()
+    expect(store.mode).toBe('off')
+  })
+})
