@@ -2,6 +2,7 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 import type BackNav from './BackNav.vue'
 import type Icon from './Icon.vue'
 import type PulseLoader from './PulseLoader.vue'
+import type Score from './Score.vue'
 
 // The global tags are not part of the first bundle: the login screen does not wait for the
 // icon set. Every lazily loaded screen waits for them (see the router), and once they are here
@@ -10,6 +11,7 @@ const loaders: Record<string, () => Promise<{ default: Component }>> = {
   icon: () => import('./Icon.vue'),
   'back-nav': () => import('./BackNav.vue'),
   'pulse-loader': () => import('./PulseLoader.vue'),
+  score: () => import('./Score.vue'),
 }
 
 let appRef: App | null = null
@@ -40,5 +42,6 @@ declare module 'vue' {
     icon: typeof Icon
     'back-nav': typeof BackNav
     'pulse-loader': typeof PulseLoader
+    score: typeof Score
   }
 }

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify'
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
 // Markup from the back end is inserted only through these. The live widget service's
 // `opta-widget` elements keep their attributes so its loader still finds and configures them.
@@ -22,12 +22,39 @@ export function sanitizeHtml(markup: string | null | undefined): string {
   })
 }
 
-/** SVG drawings (a category's coin icon): no scripts, handlers or outside references. */
+// Inside a drawing only references to its own parts ("#id", "url(#id)") may stay: anything
+// else would load from outside, or reach the page around it.
+const URL_REFERENCE = /url\s*\(\s*(['"]?)\s*([^'")\s]*)/gi
+
+function refersOutside(value: string): boolean {
+  for (const match of value.matchAll(URL_REFERENCE)) {
+    if (!match[2].startsWith('#')) return true
+  }
+  return false
+}
+
+let svgPurifier: Purifier | null = null
+
+// A purifier of its own, so the SVG rules never reach sanitizeHtml's.
+function purifierForSvg(): Purifier {
+  if (svgPurifier) return svgPurifier
+  const purifier = DOMPurify(window)
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    const name = data.attrName.toLowerCase()
+    const value = data.attrValue.trim()
+    if ((name === 'href' || name === 'xlink:href') && !value.startsWith('#')) data.keepAttr = false
+    else if (refersOutside(value)) data.keepAttr = false
+  })
+  svgPurifier = purifier
+  return purifier
+}
+
+/** SVG drawings (a category's coin icon): no scripts, handlers, styles or outside references. */
 export function sanitizeSvg(markup: string | null | undefined): string {
   if (!markup) return ''
-  return DOMPurify.sanitize(markup, {
+  return purifierForSvg().sanitize(markup, {
     USE_PROFILES: { svg: true, svgFilters: true },
-    FORBID_TAGS: ['script', 'foreignObject', 'use', 'image', 'a'],
-    FORBID_ATTR: ['href', 'xlink:href'],
+    FORBID_TAGS: ['script', 'style', 'foreignObject', 'image', 'a', 'animate', 'set'],
+    ADD_ATTR: ['xlink:href'],
   })
 }
