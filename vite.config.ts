@@ -70,6 +70,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 2048,
+    // the icon preview page, for development and the browser tests only
+    ...(process.env.KIVO_DEV_PAGES === '1'
+      ? { rolldownOptions: { input: { main: `${root}/index.html`, icons: `${root}/icons.html` } } }
+      : {}),
   },
   server: { port: 5173, fs: { allow: ['..'] } },
   test: {
