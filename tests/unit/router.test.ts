@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { guard, router, routes } from '@/router'
 import { store } from '@/store'
 import { Session } from '@/shell/session'
+
+const at = (path: string) => router.resolve(path) as unknown as RouteLocationNormalizedLoaded
 
 const fan = { id: 1, name: 'A', first_name: 'A', last_name: 'B', fullName: 'A B', access_token: 't' }
 
@@ -31,7 +34,7 @@ describe('route table', () => {
     ['profile?tab=3', '/profile?tab=3'],
     ['viewcontentblock/4', '/viewcontentblock/4'],
   ])('from /dashboard the relative path %s reaches %s', (to, full) => {
-    expect(router.resolve(to, router.resolve('/dashboard')).fullPath).toBe(full)
+    expect(router.resolve(to, at('/dashboard')).fullPath).toBe(full)
   })
 })
 
@@ -40,13 +43,13 @@ describe('guard', () => {
 
   it('lets public screens through for everyone, private ones only for a signed-in fan', () => {
     const logout = vi.spyOn(Session, 'logout').mockResolvedValue()
-    expect(guard(router.resolve('/legal'))).toBe(true)
-    expect(guard(router.resolve('/reset/tok'))).toBe(true)
-    expect(guard(router.resolve('/zzz'))).toBe(true)
+    expect(guard(at('/legal'))).toBe(true)
+    expect(guard(at('/reset/tok'))).toBe(true)
+    expect(guard(at('/zzz'))).toBe(true)
     expect(logout).not.toHaveBeenCalled()
-    expect(guard(router.resolve('/dashboard'))).toBe(false)
+    expect(guard(at('/dashboard'))).toBe(false)
     expect(logout).toHaveBeenCalledTimes(1)
     store.SET_USER(fan)
-    expect(guard(router.resolve('/dashboard'))).toBe(true)
+    expect(guard(at('/dashboard'))).toBe(true)
   })
 })
