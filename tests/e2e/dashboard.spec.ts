@@ -164,6 +164,18 @@ test.describe('event rows', () => {
   })
 })
 
+test('the page carries the widget service settings and its two stylesheets', async ({ page }) => {
+  const sheets: number[] = []
+  page.on('response', (r) => {
+    if (/\/v3\/css\/v3-mobile\.(core|rugby)\.opta-widgets\.css$/.test(r.url())) sheets.push(r.status())
+  })
+  await page.goto('/')
+  const settings = await page.evaluate(() => (window as unknown as { opta_settings: Record<string, string> }).opta_settings)
+  expect(settings).toMatchObject({ language: 'ES_CO', timezone: 'user' })
+  expect(settings.subscription_id).toMatch(/^[0-9a-f]{32}$/)
+  await expect.poll(() => sheets).toEqual([200, 200])
+})
+
 test.describe('trivia and block rows', () => {
   test('trivia cards: open ones start, resolved ones say so and do nothing', async ({ page }) => {
     await signIn(page)
