@@ -241,6 +241,24 @@ test.describe('trivia and block rows', () => {
   })
 })
 
+test('pull to refresh shows the spinner and reloads the page a second after release', async ({ page }) => {
+  await signIn(page)
+  await expect(page.locator('.dashboard__body')).toBeVisible()
+  const scroller = page.locator('.pull-to-refresh')
+  const at = (y: number) => ({ touches: [{ identifier: 1, clientX: 200, clientY: y }], changedTouches: [{ identifier: 1, clientX: 200, clientY: y }] })
+  await scroller.dispatchEvent('touchstart', at(120))
+  await scroller.dispatchEvent('touchmove', at(300))
+  await scroller.dispatchEvent('touchmove', at(420))
+  const released = Date.now()
+  const reloaded = page.waitForEvent('load')
+  await scroller.dispatchEvent('touchend', { touches: [], changedTouches: [] })
+  await expect(page.locator('.pull-to-refresh__top .pulse-loader')).toBeVisible()
+  await reloaded
+  expect(Date.now() - released).toBeGreaterThanOrEqual(900)
+  await expect(page).toHaveURL(/#\/dashboard$/)
+  await expect(page.locator('.dashboard__body')).toBeVisible()
+})
+
 test.describe('bars', () => {
   test('the profile link carries its dot; the team logo leads to the team channel', async ({ page }) => {
     await signIn(page)
