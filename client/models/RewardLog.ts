@@ -37,7 +37,7 @@ export function createRewardLog() {
   const keyOf = (type: RewardType, id: Identifier) => `${type}${id}`
 
   function isRewarded(type: RewardType, id: Identifier): boolean {
-    return Object.hasOwn(map, keyOf(type, id))
+    return Object.prototype.hasOwnProperty.call(map, keyOf(type, id))
   }
 
   /**
