@@ -14,8 +14,10 @@ const SNOW = 'climacon_component climacon_component-stroke climacon_component-st
 const CLOUD = 'M34 69a13 13 0 0 1 0-26A19 19 0 0 1 72 43a13 13 0 0 1 0 26z'
 const cloud = (dx: number, dy: number): string => `<path d="${placePath(CLOUD, 1, dx, dy)}"/>`
 
-const spokes = (cx: number, cy: number, from: number, to: number, width: number): string =>
-  Array.from({ length: 8 }, (_, i) => `<path class="${SPOKE}" d="${bar(cx, cy, -90 + i * 45, from, to, width)}"/>`).join('')
+const EIGHT_WAYS = [-90, -45, 0, 45, 90, 135, 180, 225]
+
+const spokes = (cx: number, cy: number, from: number, to: number, width: number, angles = EIGHT_WAYS): string =>
+  angles.map((a) => `<path class="${SPOKE}" d="${bar(cx, cy, a, from, to, width)}"/>`).join('')
 
 const drop = (x: number, y: number): string =>
   `<path class="${DRIZZLE}" d="M${x} ${y}c0 0 4 5 4 7.6a4 4 0 0 1-8 0c0-2.6 4-7.6 4-7.6z"/>`
@@ -212,7 +214,7 @@ const drawings: [string, string][] = [
     svg(
       100,
       100,
-      `<g class="climacon_componentWrap climacon_componentWrap-sunSpoke">${spokes(50, 40, 20, 29, 4.5)}` +
+      `<g class="climacon_componentWrap climacon_componentWrap-sunSpoke">${spokes(50, 40, 20, 29, 4.5, [180, 225, -90, -45, 0])}` +
         `<path fill-rule="evenodd" d="${disc(50, 40, 14)}${disc(50, 40, 10)}"/></g>${cloud(0, 18)}`,
     ),
   ],
