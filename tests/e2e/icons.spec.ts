@@ -5,10 +5,9 @@ import { ICON_NAMES } from '../../client/components/icons/iconSet'
 test('the icon preview draws every icon of the set at the sizes it passes', async ({ page }) => {
   const reply = await page.goto('/icons.html')
   expect(reply?.ok()).toBe(true)
-  await expect(page.locator('[data-icon]').first()).toBeVisible({
-    timeout: 5_000,
-  })
-  expect(await page.locator('[data-icon="menu"]').count(), 'build the app with KIVO_DEV_PAGES=1').toBe(1)
+  // without the page the server answers with the app's own
+  expect(await page.locator('#icons').count(), 'build the app with KIVO_DEV_PAGES=1').toBe(1)
+  await expect(page.locator('[data-icon]')).toHaveCount(ICON_NAMES.length + 1)
   await page.setViewportSize({ width: 1000, height: 1400 })
   await page.screenshot({ path: 'test-results/icons-preview.png', fullPage: true })
 
