@@ -37,7 +37,8 @@ export const DEFAULT_VIDEO_API_URL = '/video/iframe_api.js'
 
 function apiAddress(): string {
   const value: unknown = import.meta.env.VITE_VIDEO_API_URL
-  const chosen = typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_VIDEO_API_URL
+  const chosen =
+    typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_VIDEO_API_URL
   return new URL(chosen, window.location.href).href
 }
 
@@ -93,7 +94,10 @@ export interface VideoPlayerHandle {
  * A player in `host`. Calls made before the API and the player are ready are kept and
  * replayed; after `destroy` nothing is reported any more.
  */
-export function createVideoPlayer(host: HTMLElement, options: VideoPlayerOptions): VideoPlayerHandle {
+export function createVideoPlayer(
+  host: HTMLElement,
+  options: VideoPlayerOptions,
+): VideoPlayerHandle {
   let player: YTPlayer | null = null
   let isReady = false
   let destroyed = false

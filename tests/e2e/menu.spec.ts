@@ -20,7 +20,8 @@ async function tapAndTimeRoute(page: Page, selector: string): Promise<number> {
         // the router changes the address with pushState, which fires no event: watch it
         const before = location.href
         const start = performance.now()
-        const check = () => (location.href !== before ? resolve(performance.now() - start) : setTimeout(check, 5))
+        const check = () =>
+          location.href !== before ? resolve(performance.now() - start) : setTimeout(check, 5)
         ;(document.querySelector(sel) as HTMLElement).click()
         check()
       }),
@@ -29,12 +30,20 @@ async function tapAndTimeRoute(page: Page, selector: string): Promise<number> {
 }
 
 const storedState = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('kivo-state') ?? '{}') as { currentUser?: unknown; category?: { id: number } })
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('kivo-state') ?? '{}') as {
+        currentUser?: unknown
+        category?: { id: number }
+      },
+  )
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
 test.describe('side menu', () => {
-  test('opens from the top bar with the score, the fan and the entries; the backdrop closes it', async ({ page }) => {
+  test('opens from the top bar with the score, the fan and the entries; the backdrop closes it', async ({
+    page,
+  }) => {
     await signIn(page)
     await expect(menu(page)).not.toHaveClass(/menu--visible/)
     await openMenu(page)
@@ -49,7 +58,9 @@ test.describe('side menu', () => {
     await expect(page.locator('html')).not.toHaveClass(/lock/)
   })
 
-  test('the user block opens the profile on tab 3 300 ms after closing; "Notificaciones" at once', async ({ page }) => {
+  test('the user block opens the profile on tab 3 300 ms after closing; "Notificaciones" at once', async ({
+    page,
+  }) => {
     await signIn(page)
     await openMenu(page)
     const late = await tapAndTimeRoute(page, 'nav.menu .menu__user')
@@ -81,7 +92,9 @@ test.describe('side menu', () => {
     await expect(menu(page).locator('.menu__category')).toHaveCount(0)
   })
 
-  test('the category sub-list selects a category, moves the carousel and stays open', async ({ page }) => {
+  test('the category sub-list selects a category, moves the carousel and stays open', async ({
+    page,
+  }) => {
     await signIn(page)
     await openMenu(page)
     const toggle = entries(page).locator('[aria-expanded]')
@@ -100,7 +113,9 @@ test.describe('side menu', () => {
     await expect(menu(page).locator('.menu__category.active')).toHaveText('Rugby')
   })
 
-  test('sign-out asks first; "No" keeps the fan in, "Si" ends on the login form with nobody stored', async ({ page }) => {
+  test('sign-out asks first; "No" keeps the fan in, "Si" ends on the login form with nobody stored', async ({
+    page,
+  }) => {
     await signIn(page)
     await page.evaluate(() => localStorage.setItem('last_suggestion', new Date().toISOString()))
     await openMenu(page)
@@ -120,14 +135,25 @@ test.describe('side menu', () => {
     await expect(menu(page)).toHaveCount(0)
   })
 
-  test('in the web view, "Si" sends the bridge command "logout" and stays on the page', async ({ browser, request }) => {
-    const context = await browser.newContext({ userAgent: WEBVIEW_UA, viewport: { width: 412, height: 915 } })
+  test('in the web view, "Si" sends the bridge command "logout" and stays on the page', async ({
+    browser,
+    request,
+  }) => {
+    const context = await browser.newContext({
+      userAgent: WEBVIEW_UA,
+      viewport: { width: 412, height: 915 },
+    })
     const page = await context.newPage()
     const bridge = recordBridge(page)
     await page.goto('/')
     const token = await shellToken(request)
-    await page.waitForFunction(() => typeof (window as { authByToken?: unknown }).authByToken === 'function')
-    await page.evaluate((t) => (window as unknown as { authByToken: (t: string) => Promise<void> }).authByToken(t), token)
+    await page.waitForFunction(
+      () => typeof (window as { authByToken?: unknown }).authByToken === 'function',
+    )
+    await page.evaluate(
+      (t) => (window as unknown as { authByToken: (t: string) => Promise<void> }).authByToken(t),
+      token,
+    )
     await expect(page).toHaveURL(/#\/dashboard$/)
     await openMenu(page)
     await menu(page).locator('.menu__entry--logout').click()
@@ -144,7 +170,10 @@ test.describe('side menu', () => {
     await openMenu(page)
     await entries(page).locator('[aria-expanded]').click()
     await page.waitForTimeout(400)
-    await info.attach('menu', { body: await page.screenshot({ path: info.outputPath('menu.png') }), contentType: 'image/png' })
+    await info.attach('menu', {
+      body: await page.screenshot({ path: info.outputPath('menu.png') }),
+      contentType: 'image/png',
+    })
     const box = await menu(page).boundingBox()
     expect(box?.x).toBe(0)
     expect(box?.width).toBeLessThanOrEqual(320)
@@ -153,7 +182,9 @@ test.describe('side menu', () => {
 
 test.describe('suggestion toasts', () => {
   test('a suggestion published since the last look shows for 5 s', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'))
+    await page.addInitScript(() =>
+      localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'),
+    )
     await signIn(page)
     const toast = page.locator('.suggestion')
     await expect(toast).toHaveCount(1, { timeout: 9000 })
@@ -166,7 +197,9 @@ test.describe('suggestion toasts', () => {
   })
 
   test('a tap hides it before its time', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'))
+    await page.addInitScript(() =>
+      localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'),
+    )
     await signIn(page)
     const toast = page.locator('.suggestion')
     await expect(toast).toHaveCount(1, { timeout: 9000 })
@@ -176,7 +209,9 @@ test.describe('suggestion toasts', () => {
 })
 
 test.describe('daily reward', () => {
-  test('none on the first dashboard of a fresh device, one on the second; the overlay locks until "Bien!"', async ({ page }) => {
+  test('none on the first dashboard of a fresh device, one on the second; the overlay locks until "Bien!"', async ({
+    page,
+  }) => {
     const claims: string[] = []
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/api/v1/daily-reward')) claims.push(r.url())
@@ -206,7 +241,9 @@ test.describe('daily reward', () => {
 })
 
 test.describe('content blocks', () => {
-  test('an HTML block shows "Loading..." then its markup, with the widget filled and no script run', async ({ page }) => {
+  test('an HTML block shows "Loading..." then its markup, with the widget filled and no script run', async ({
+    page,
+  }) => {
     await signIn(page)
     await page.goto('/#/viewcontentblock/2')
     const body = page.locator('.content-content-block__body')
@@ -216,12 +253,17 @@ test.describe('content blocks', () => {
     expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
     expect(await body.innerHTML()).not.toContain('<script')
     const loaders = await page.evaluate(
-      () => Array.from(document.head.querySelectorAll('script')).filter((s) => s.src.endsWith('/opta/loader.js')).length,
+      () =>
+        Array.from(document.head.querySelectorAll('script')).filter((s) =>
+          s.src.endsWith('/opta/loader.js'),
+        ).length,
     )
     expect(loaders).toBe(2)
   })
 
-  test('a video block shows the skip bar and plays through the player stand-in', async ({ page }) => {
+  test('a video block shows the skip bar and plays through the player stand-in', async ({
+    page,
+  }) => {
     await page.addInitScript(() => Object.assign(window, { __videoStandInMs: 1500 }))
     await signIn(page)
     await page.goto('/#/viewcontentblock/1')
@@ -229,7 +271,11 @@ test.describe('content blocks', () => {
     const player = page.locator('.demo-video')
     await expect(player).toHaveAttribute('data-state', 'playing')
     await expect(player).toHaveAttribute('data-state', 'ended', { timeout: 4000 })
-    const log = await page.evaluate(() => (window as unknown as { __videoStandIn: { plays: number; vars: Record<string, number> } }).__videoStandIn)
+    const log = await page.evaluate(
+      () =>
+        (window as unknown as { __videoStandIn: { plays: number; vars: Record<string, number> } })
+          .__videoStandIn,
+    )
     expect(log.plays).toBeGreaterThanOrEqual(2)
     expect(log.vars).toMatchObject({ mute: 1, playsinline: 1, rel: 0, showinfo: 0 })
   })

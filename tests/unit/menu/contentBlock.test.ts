@@ -11,7 +11,12 @@ import type { VideoPlayerOptions } from '@/lib/videoPlayer'
 import { mountWith } from './mount'
 
 // the player stand-in: records what the viewer asks of it and lets a test end the video
-const players: { options: VideoPlayerOptions; plays: number; sizes: [number, number][]; destroyed: boolean }[] = []
+const players: {
+  options: VideoPlayerOptions
+  plays: number
+  sizes: [number, number][]
+  destroyed: boolean
+}[] = []
 vi.mock('@/lib/videoPlayer', () => ({
   createVideoPlayer: (_host: HTMLElement, options: VideoPlayerOptions) => {
     const player = { options, plays: 0, sizes: [] as [number, number][], destroyed: false }
@@ -33,7 +38,12 @@ const blocks: Record<string, ContentBlockRecord> = {
       '<h2>Previa</h2><opta-widget widget="match_summary" match="99"></opta-widget>' +
       '<script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">',
   },
-  '2': { type: 'video', video_key: 'abc123', description: 'El gol del año', presentation_image: 'data:,p' },
+  '2': {
+    type: 'video',
+    video_key: 'abc123',
+    description: 'El gol del año',
+    presentation_image: 'data:,p',
+  },
   '3': { type: 'video', video_key: 'bare' },
   '4': { type: 'poll' },
 }
@@ -46,7 +56,9 @@ async function settle(): Promise<void> {
 }
 
 const loaders = () =>
-  Array.from(document.head.querySelectorAll('script')).filter((s) => s.src === AppConfig.providers.opta.url)
+  Array.from(document.head.querySelectorAll('script')).filter(
+    (s) => s.src === AppConfig.providers.opta.url,
+  )
 
 beforeAll(async () => {
   // the viewers load on demand; warm the module cache so a test's ticks are enough
@@ -64,7 +76,9 @@ beforeEach(() => {
   server.use(
     http.get(`${BASE}/api/v1/content-blocks/:id`, ({ params }) => {
       const block = blocks[String(params.id)]
-      return block ? HttpResponse.json(block) : HttpResponse.json({ message: 'no' }, { status: 404 })
+      return block
+        ? HttpResponse.json(block)
+        : HttpResponse.json({ message: 'no' }, { status: 404 })
     }),
   )
 })
@@ -86,7 +100,10 @@ describe('an HTML block', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await nextTick()
     expect(body().find('h2').text()).toBe('Previa')
-    expect(body().find('opta-widget').attributes()).toMatchObject({ widget: 'match_summary', match: '99' })
+    expect(body().find('opta-widget').attributes()).toMatchObject({
+      widget: 'match_summary',
+      match: '99',
+    })
     expect(body().html()).not.toContain('script')
     expect(body().html()).not.toContain('onerror')
     expect(loaders()).toHaveLength(2)
@@ -103,7 +120,13 @@ describe('a video block', () => {
     expect(wrapper.find('.content-block__skip a').exists()).toBe(true)
     expect(players).toHaveLength(1)
     expect(players[0]!.options.videoId).toBe('abc123')
-    expect(players[0]!.options.playerVars).toMatchObject({ mute: 1, playsinline: 1, autoplay: 1, rel: 0, showinfo: 0 })
+    expect(players[0]!.options.playerVars).toMatchObject({
+      mute: 1,
+      playsinline: 1,
+      autoplay: 1,
+      rel: 0,
+      showinfo: 0,
+    })
     expect(players[0]!.plays).toBe(1)
     await new Promise((resolve) => setTimeout(resolve, 1050))
     expect(players[0]!.plays).toBe(2)

@@ -60,8 +60,18 @@ afterAll(() => server.close())
 describe('when the daily reward is asked for', () => {
   it.each([
     { name: 'fresh device', stored: {}, request: false, booted: '1' },
-    { name: "booted, today's key present", stored: { alreadyBooted: '1', r20180415: '1' }, request: false, booted: '1' },
-    { name: "booted, only yesterday's key", stored: { alreadyBooted: '1', r20180414: '1' }, request: true, booted: '1' },
+    {
+      name: "booted, today's key present",
+      stored: { alreadyBooted: '1', r20180415: '1' },
+      request: false,
+      booted: '1',
+    },
+    {
+      name: "booted, only yesterday's key",
+      stored: { alreadyBooted: '1', r20180414: '1' },
+      request: true,
+      booted: '1',
+    },
     { name: 'booted, no day key', stored: { alreadyBooted: '1' }, request: true, booted: '1' },
   ])('$name', async ({ stored, request, booted }) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
@@ -115,18 +125,21 @@ describe('the overlay', () => {
   it.each([
     ['rewarded false', { rewarded: false }],
     ['a failed request', 'fail' as const],
-  ])('%s: nothing shows, no lock, no day key; the next dashboard asks again', async (_name, answer) => {
-    reply = answer
-    const wrapper = mountWith(DailyReward)
-    await settle()
-    expect(wrapper.find('.daily').exists()).toBe(false)
-    expect(locked()).toBe(false)
-    expect(localStorage.getItem('r20180415')).toBeNull()
-    wrapper.unmount()
-    mountWith(DailyReward).unmount()
-    await settle()
-    expect(claims).toBe(2)
-  })
+  ])(
+    '%s: nothing shows, no lock, no day key; the next dashboard asks again',
+    async (_name, answer) => {
+      reply = answer
+      const wrapper = mountWith(DailyReward)
+      await settle()
+      expect(wrapper.find('.daily').exists()).toBe(false)
+      expect(locked()).toBe(false)
+      expect(localStorage.getItem('r20180415')).toBeNull()
+      wrapper.unmount()
+      mountWith(DailyReward).unmount()
+      await settle()
+      expect(claims).toBe(2)
+    },
+  )
 
   it('leaving the dashboard while it shows releases the page lock', async () => {
     const wrapper = mountWith(DailyReward)

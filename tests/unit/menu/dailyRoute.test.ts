@@ -8,7 +8,11 @@ const api = buildApi()
 
 function claim(userId: number) {
   const found = api.match('POST', '/api/v1/daily-reward')!
-  return found.entry.handler({ userId, params: {}, query: new URLSearchParams() } as unknown as Request)
+  return found.entry.handler({
+    userId,
+    params: {},
+    query: new URLSearchParams(),
+  } as unknown as Request)
 }
 
 beforeEach(() => {

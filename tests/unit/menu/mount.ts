@@ -11,10 +11,12 @@ const Blank = defineComponent({ render: () => h('div') })
 export function testRouter(): Router {
   return createRouter({
     history: createMemoryHistory(),
-    routes: ['/', '/dashboard', '/profile', '/qr-reader', '/config-notifications', '/legal'].map((path) => ({
-      path,
-      component: Blank,
-    })),
+    routes: ['/', '/dashboard', '/profile', '/qr-reader', '/config-notifications', '/legal'].map(
+      (path) => ({
+        path,
+        component: Blank,
+      }),
+    ),
   })
 }
 
@@ -36,6 +38,8 @@ export function mountWith<C extends Component>(
     global: {
       plugins,
       components: { icon: IconStub, score: ScoreStub },
+      // overlays meant for the root view's portal are drawn in place here
+      stubs: { teleport: true },
       ...(rest.global ?? {}),
     },
   } as ComponentMountingOptions<C>)

@@ -50,7 +50,9 @@ beforeEach(() => {
   qrSetting = true
   server.use(
     http.get(`${BASE}/api/v1/settings/qrscanner`, () =>
-      qrSetting === 'fail' ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(qrSetting as boolean),
+      qrSetting === 'fail'
+        ? HttpResponse.json({}, { status: 500 })
+        : HttpResponse.json(qrSetting as boolean),
     ),
   )
 })
@@ -64,7 +66,9 @@ afterAll(() => server.close())
 describe('the entries', () => {
   it('are in order, each with its icon, the QR reader shown by the setting', async () => {
     const { wrapper } = await open()
-    const icons = wrapper.findAll('.menu__entries > li > .menu__entry > .icon').map((i) => i.attributes('data-icon'))
+    const icons = wrapper
+      .findAll('.menu__entries > li > .menu__entry > .icon')
+      .map((i) => i.attributes('data-icon'))
     expect(icons).toEqual(['idea', 'link', 'refresh', 'notification', 'terms', 'logout'])
     expect(wrapper.get('.menu__name').text()).toBe(`${fan.first_name} ${fan.last_name}`)
     wrapper.unmount()

@@ -21,7 +21,11 @@ let asked: Asked[] = []
 // what the next requests answer, one entry each; empty answers [] from then on
 let answers: (SuggestionRecord[] | 'fail')[] = []
 
-const one = (id: number, message = `Sugerencia ${id}`): SuggestionRecord => ({ id, message, image: 'data:,' })
+const one = (id: number, message = `Sugerencia ${id}`): SuggestionRecord => ({
+  id,
+  message,
+  image: 'data:,',
+})
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) {
@@ -40,7 +44,9 @@ beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' })
 })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  })
   vi.setSystemTime(START)
   store.reset()
   store.SET_CATEGORIES(categories)
@@ -50,9 +56,14 @@ beforeEach(() => {
   server.use(
     http.get(`${BASE}/api/v1/suggestions`, ({ request }) => {
       const url = new URL(request.url)
-      asked.push({ since: url.searchParams.get('since'), category: url.searchParams.get('category_id') })
+      asked.push({
+        since: url.searchParams.get('since'),
+        category: url.searchParams.get('category_id'),
+      })
       const next = answers.shift() ?? []
-      return next === 'fail' ? HttpResponse.json({ message: 'down' }, { status: 500 }) : HttpResponse.json(next)
+      return next === 'fail'
+        ? HttpResponse.json({ message: 'down' }, { status: 500 })
+        : HttpResponse.json(next)
     }),
   )
 })
@@ -70,7 +81,9 @@ describe('loading suggestions', () => {
     await advance(4999)
     expect(asked).toHaveLength(0)
     await advance(1)
-    expect(asked).toEqual([{ since: '2026-03-10T12:00:05.000Z', category: String(categories[0]!.id) }])
+    expect(asked).toEqual([
+      { since: '2026-03-10T12:00:05.000Z', category: String(categories[0]!.id) },
+    ])
     expect(localStorage.getItem('last_suggestion')).toBe('2026-03-10T12:00:05.000Z')
     wrapper.unmount()
   })
@@ -100,7 +113,10 @@ describe('loading suggestions', () => {
     await advance(5000)
     store.SET_CATEGORY(2)
     await advance(5000)
-    expect(asked.map((a) => a.category)).toEqual([String(categories[0]!.id), String(categories[2]!.id)])
+    expect(asked.map((a) => a.category)).toEqual([
+      String(categories[0]!.id),
+      String(categories[2]!.id),
+    ])
     wrapper.unmount()
   })
 

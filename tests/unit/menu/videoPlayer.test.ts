@@ -39,7 +39,12 @@ describe('the video player wrapper', () => {
     const onPlay = vi.fn()
     const onEnded = vi.fn()
     const handle = createVideoPlayer(document.createElement('div'), {
-      videoId: 'v', width: 320, height: 200, playerVars: { mute: 1 }, onPlay, onEnded,
+      videoId: 'v',
+      width: 320,
+      height: 200,
+      playerVars: { mute: 1 },
+      onPlay,
+      onEnded,
     })
     handle.play()
     handle.setSize(400, 300)
@@ -58,10 +63,19 @@ describe('the video player wrapper', () => {
     const made = installApi()
     const { createVideoPlayer } = await import('@/lib/videoPlayer')
     const onEnded = vi.fn()
-    const early = createVideoPlayer(document.createElement('div'), { videoId: 'a', width: 1, height: 1, playerVars: {} })
+    const early = createVideoPlayer(document.createElement('div'), {
+      videoId: 'a',
+      width: 1,
+      height: 1,
+      playerVars: {},
+    })
     early.destroy()
     const handle = createVideoPlayer(document.createElement('div'), {
-      videoId: 'b', width: 1, height: 1, playerVars: {}, onEnded,
+      videoId: 'b',
+      width: 1,
+      height: 1,
+      playerVars: {},
+      onEnded,
     })
     await tick()
     expect(made).toHaveLength(1)
