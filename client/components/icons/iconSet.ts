@@ -34,6 +34,9 @@ const BIRD =
   '-.6.2-1.3.2-1.9.1.5 1.7 2.1 2.9 4 3A8.7 8.7 0 0 1 0 15.9C1.9 17.1 4.2 17.8 6.6 17.8c7.9 0 12.3-6.6 12.3' +
   '-12.3v-.6c.8-.6 1.5-1.3 2.1-2.2z'
 
+// a bold tick, cut out of the superchallenge's clipboard
+const TICK = 'M3.52 7.88 5 9.36l3.68-3.68 1.84 1.84L5 13.04 1.68 9.72z'
+
 const HEART = 'M18 32 3.7 16.21A8.5 8.5 0 0 1 18 7.63a8.5 8.5 0 0 1 14.3 8.58z'
 
 // Share discs: the disc in the icon's colour with the logo cut out of it.
@@ -366,8 +369,8 @@ const drawings: [string, string][] = [
       12,
       15,
       '<path fill="#FFFFFF" fill-rule="evenodd" d="M1.2 2.2h2v1.4h5.6V2.2h2A1.2 1.2 0 0 1 12 3.4v10.4a1.2 1.2 0 0 1-1.2 1.2' +
-        'H1.2A1.2 1.2 0 0 1 0 13.8V3.4a1.2 1.2 0 0 1 1.2-1.2zM2.2 8.7l.9-.9 1.2 1.2 2.5-2.5.9.9-3.4 3.4z' +
-        'M8 8.6h2v1.2H8zM2.2 12h7.6v1.2H2.2z"/>' +
+        `H1.2A1.2 1.2 0 0 1 0 13.8V3.4a1.2 1.2 0 0 1 1.2-1.2z${placePath(TICK, 0.85, 0.82, -0.56)}` +
+        'M2.4 12h7.2v2H2.4z"/>' +
         '<path fill="#FFFFFF" d="M4 .8h4a.8.8 0 0 1 .8.8V3H3.2V1.6a.8.8 0 0 1 .8-.8z"/>',
       12,
       true,
