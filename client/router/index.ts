@@ -8,6 +8,7 @@ import Home from '@/views/Home.vue'
 import { store } from '@/store'
 import { Session } from '@/shell/session'
 import { loadGlobalComponents } from '@/components'
+import { loadAllTexts } from '@/texts/startup'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -17,9 +18,10 @@ declare module 'vue-router' {
 
 type Loader = () => Promise<unknown>
 
-// A lazily loaded screen arrives together with the global tags it draws.
+// A lazily loaded screen arrives together with the global tags and the texts it draws.
 function screen(load: Loader): Loader {
-  return () => Promise.all([load(), loadGlobalComponents()]).then(([module]) => module)
+  return () =>
+    Promise.all([load(), loadGlobalComponents(), loadAllTexts()]).then(([module]) => module)
 }
 
 // First match wins; every screen but the login one loads on its first visit.

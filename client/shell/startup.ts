@@ -3,7 +3,7 @@ import App from '@/App.vue'
 import { installRetry, setBaseAddress } from '@/lib/api'
 import { pinia, store } from '@/store'
 import { router } from '@/router'
-import { createMessages } from '@/texts'
+import { createStartupMessages } from '@/texts/startup'
 import { registerGlobalComponents } from '@/components'
 import { AppConfig } from './config'
 import { installShellHooks } from './hooks'
@@ -16,7 +16,7 @@ export function AppStartup(): void {
   // Carousels, pull-to-refresh and gestures are imported by the screens that use them;
   // Teleport is the portal and IntersectionObserver is present in every supported web view.
   installShellHooks(router)
-  const i18n = createMessages()
+  const i18n = createStartupMessages()
   setBaseAddress(AppConfig.api.path)
   window.addEventListener('offline', () => {
     console.warn('APP OFFLINE')

@@ -1,16 +1,10 @@
 // English texts: the fallback for keys the Spanish table lacks. Shown exactly as written.
+import { bootTexts } from './boot'
+
 export const en = {
   atras: 'Back',
   comenzar: 'Start',
-  app: {
-    error: 'Error',
-    continue: 'continue',
-    close: 'Close',
-    offline: 'Offline',
-    you_are_offline: 'You are offline',
-    try_again: 'Try again',
-    refreshing: 'Refreshing...',
-  },
+  app: bootTexts.en.app,
   configuracion: {
     notificaciones: 'Notifications',
     nombre: 'First name',
@@ -252,10 +246,7 @@ export const en = {
     message_send: 'Message sent',
     message_send_successfully: 'Your message has been sent successfully',
   },
-  home: {
-    login: 'Login',
-    access_no_valid: 'Invalid access data',
-  },
+  home: bootTexts.en.home,
   not_found: {
     page_not_found: 'Content not found',
   },

@@ -1,16 +1,10 @@
 // Spanish texts: the app's own language. Every text is shown exactly as written.
+import { bootTexts } from './boot'
+
 export const es = {
   atras: 'Atrás',
   comenzar: 'Comenzar',
-  app: {
-    error: 'Error',
-    continue: 'Continuar',
-    close: 'Cerrar',
-    offline: 'Sin conexión',
-    you_are_offline: 'No tienes conexión a internet',
-    try_again: 'Intentar de nuevo',
-    refreshing: 'Actualizando...',
-  },
+  app: bootTexts.es.app,
   configuracion: {
     notificaciones: 'Notificaciones',
     nombre: 'Nombre',
@@ -261,10 +255,7 @@ export const es = {
     message_send: 'Mensaje enviado',
     message_send_successfully: 'Tu mensaje ha sido enviado correctamente',
   },
-  home: {
-    login: 'Ingresar',
-    access_no_valid: 'Los datos no coinciden con ninguna cuenta',
-  },
+  home: bootTexts.es.home,
   not_found: {
     page_not_found: 'Página no encontrada',
   },

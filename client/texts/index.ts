@@ -1,11 +1,9 @@
-import { createI18n, type MessageCompiler, type MessageResolver } from 'petite-vue-i18n'
 import { en } from './en'
 import { es } from './es'
 import { screenTexts } from './screenTexts'
+import { translation, type Table } from './options'
 
 export const Messages = { es, en }
-
-type Table = Record<string, string | Record<string, string>>
 
 // The tables plus the few texts screens ask for that the tables do not hold.
 function withScreenTexts(table: Table, extra: Record<string, Record<string, string>>): Table {
@@ -17,35 +15,12 @@ function withScreenTexts(table: Table, extra: Record<string, Record<string, stri
   return merged
 }
 
-// Every text is a plain string shown exactly as written: no placeholders, plurals or
-// special characters to escape, so no message compiler is shipped.
-const literal: MessageCompiler = (message) => {
-  const text = typeof message === 'string' ? message : ''
-  return () => text
+/** What the app's translation holds once every screen's texts are in. */
+export function fullTables(): { es: Table; en: Table } {
+  return { es: withScreenTexts(es, screenTexts.es), en: withScreenTexts(en, screenTexts.en) }
 }
 
-// Keys are dotted paths into two-level tables ("events.discover_more", "comenzar").
-const byPath: MessageResolver = (table, path) => {
-  let node: unknown = table
-  for (const part of path.split('.')) {
-    if (node === null || typeof node !== 'object') return null
-    node = (node as Record<string, unknown>)[part]
-  }
-  return typeof node === 'string' ? node : null
-}
-
-/** Spanish first, then English, then the key itself, without console noise. */
+/** The translation with every text, as the screens see it. */
 export function createMessages() {
-  return createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale: 'es',
-    fallbackLocale: 'en',
-    messages: { es: withScreenTexts(es, screenTexts.es), en: withScreenTexts(en, screenTexts.en) },
-    missingWarn: false,
-    fallbackWarn: false,
-    warnHtmlMessage: false,
-    messageCompiler: literal,
-    messageResolver: byPath,
-  })
+  return translation(fullTables())
 }

@@ -1,0 +1,25 @@
+import { bootTexts } from './boot'
+import { translation, type Translation } from './options'
+
+let installed: Translation | null = null
+let loading: Promise<void> | null = null
+
+/** The page starts with the login screen's texts; the tables follow with the first lazy screen. */
+export function createStartupMessages(): Translation {
+  installed = translation({ es: { ...bootTexts.es }, en: { ...bootTexts.en } })
+  return installed
+}
+
+export function loadAllTexts(): Promise<void> {
+  loading ??= import('./index')
+    .then(({ fullTables }) => {
+      const tables = fullTables()
+      installed?.global.setLocaleMessage('es', tables.es)
+      installed?.global.setLocaleMessage('en', tables.en)
+    })
+    .catch((error: unknown) => {
+      loading = null
+      throw error
+    })
+  return loading
+}
