@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_OPTA_CSS_HOST?: string
   readonly VITE_BRIDGE_URL?: string
   readonly VITE_BACK_NAV_LINK?: string
+  readonly VITE_VIDEO_API_URL?: string
 }
 
 interface ImportMeta {

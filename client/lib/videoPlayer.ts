@@ -2,6 +2,9 @@
 // first time a player is made; its address is a setting so the demo and the tests can serve
 // a stand-in with the same surface.
 
+import { AppConfig } from '@/shell/config'
+import { settingDefaults } from '@/shell/settingDefaults'
+
 export type PlayerVars = Record<string, number | string>
 
 interface YTPlayerEvent {
@@ -33,13 +36,10 @@ type VideoWindow = Window & { YT?: Partial<YTNamespace>; onYouTubeIframeAPIReady
 const ENDED = 0
 const PLAYING = 1
 
-export const DEFAULT_VIDEO_API_URL = '/video/iframe_api.js'
+export const DEFAULT_VIDEO_API_URL = settingDefaults.VITE_VIDEO_API_URL
 
 function apiAddress(): string {
-  const value: unknown = import.meta.env.VITE_VIDEO_API_URL
-  const chosen =
-    typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_VIDEO_API_URL
-  return new URL(chosen, window.location.href).href
+  return AppConfig.videoApiUrl
 }
 
 let loading: Promise<YTNamespace> | null = null

@@ -5,6 +5,8 @@ export interface AppConfigRecord {
   providers: { opta: { url: string } }
   bridgeUrl: string
   backNavLink: string
+  /** the video service's iframe player API script */
+  videoApiUrl: string
 }
 
 function setting(name: SettingName): string {
@@ -34,4 +36,5 @@ export const AppConfig: AppConfigRecord = {
   providers: { opta: { url: address('VITE_OPTA_URL') } },
   bridgeUrl: withTrailingSlash(address('VITE_BRIDGE_URL')),
   backNavLink: address('VITE_BACK_NAV_LINK'),
+  videoApiUrl: address('VITE_VIDEO_API_URL'),
 }

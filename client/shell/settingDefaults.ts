@@ -9,6 +9,7 @@ export const settingDefaults = {
   VITE_OPTA_CSS_HOST: '/opta',
   VITE_BRIDGE_URL: '/bridge/',
   VITE_BACK_NAV_LINK: '/tienda',
+  VITE_VIDEO_API_URL: '/video/iframe_api.js',
 } as const
 
 export type SettingName = keyof typeof settingDefaults
