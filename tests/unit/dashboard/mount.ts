@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins for the tests */
 import { afterEach } from 'vitest'
 import { enableAutoUnmount, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -29,7 +30,12 @@ export function dashboardRouter(): Router {
 }
 
 const IconStub = defineComponent({
-  props: { name: { type: String, required: true }, size: String, color: String, content: String },
+  props: {
+    name: { type: String, required: true },
+    size: { type: String, default: undefined },
+    color: { type: String, default: undefined },
+    content: { type: String, default: undefined },
+  },
   setup: (props) => () => h('span', { class: 'icon', 'data-icon': props.name, 'data-color': props.color }),
 })
 
