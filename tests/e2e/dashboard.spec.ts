@@ -71,6 +71,27 @@ test.describe('category carousel', () => {
     expect(asked).toEqual([])
   })
 
+  test('a failed or shrunken category refresh after a swipe keeps the selection', async ({ page, request }) => {
+    await signIn(page)
+    await expect(page.locator('.dashboard__body')).toBeVisible()
+    await fault(request, '/api/v1/categories', '500', 1)
+    await page.locator('.category-carousel [data-category-id="3"]').click()
+    await expect(activeSlide(page)).toHaveAttribute('data-category-id', '3')
+    await page.waitForTimeout(800)
+    expect(await storedCategory(page)).toBe('2')
+
+    await page.route('**/api/v1/categories', async (route) => {
+      const reply = await route.fetch()
+      const list = (await reply.json()) as { id: number }[]
+      await route.fulfill({ response: reply, json: list.filter((c) => c.id !== 1) })
+    })
+    await page.locator('.category-carousel [data-category-id="1"]').click()
+    await expect(page.locator('.category-carousel [data-category-id]')).toHaveCount(2)
+    await page.waitForTimeout(800)
+    expect(await storedCategory(page)).toBe('2')
+    await expect(page.locator('.dashboard__body')).toBeVisible()
+  })
+
   test('one category: no carousel and the body shows; a stored `loading` does not hide it', async ({ page }) => {
     await signIn(page)
     await page.evaluate(() => {
