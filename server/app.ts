@@ -7,6 +7,10 @@ import { registerSession } from './routes/session'
 import { registerCatalogue } from './routes/catalogue'
 import { registerShellModels } from './routes/shell'
 import { registerDailyReward } from './routes/daily'
+import { registerPlay } from './routes/play'
+import { registerContent } from './routes/content'
+import { registerAccount } from './routes/account'
+import { registerForms } from './routes/forms'
 import { registerStandIns } from './standins'
 
 const TYPES: Record<string, string> = {
@@ -29,6 +33,10 @@ export function buildApi(): ApiRouter {
   registerCatalogue(api)
   registerShellModels(api)
   registerDailyReward(api)
+  registerPlay(api)
+  registerContent(api)
+  registerAccount(api)
+  registerForms(api)
   return api
 }
 

@@ -1,0 +1,3 @@
+import type { ApiRouter } from '../http'
+
+export function registerContent(_api: ApiRouter): void {}

@@ -1,0 +1,3 @@
+import type { ApiRouter } from '../http'
+
+export function registerPlay(_api: ApiRouter): void {}
