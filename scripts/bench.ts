@@ -1,58 +1,190 @@
-// The budgets of the app, measured: `npm run bench`. Fails when a budget is missed.
+// The budgets of the app, measured: `npm run bench` (all parts) or `npm run bench -- bundle lighthouse
+// heavy trips` (some). Builds the app, serves it with the demo back end, prints a table, writes
+// bench-results/bench.json and fails when a budget is missed.
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import type { Rollup } from 'vite'
-import { bundleFigures } from './bundle'
+import { bundleFigures, type BundleFigures } from './bundle'
+import { startDemo } from './bench-browser'
+import { lighthouseAudits, type Audit } from './bench-lighthouse'
+import { heavyDashboard, roundTrips, type HeavyFigures, type RoundTrips } from './bench-dashboard'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+const resultsDir = join(root, 'bench-results')
+const distDir = process.env.BENCH_DIST_DIR ?? '/tmp/dist-bench'
+const port = Number(process.env.BENCH_PORT ?? 25245)
+const PORTS = { demo: port, heavyDemo: port + 1, lighthouse: port + 2 }
+
+const PARTS = ['bundle', 'lighthouse', 'heavy', 'trips'] as const
+type Part = (typeof PARTS)[number]
+const asked = process.argv.slice(2).filter((a): a is Part => (PARTS as readonly string[]).includes(a))
+const runs = (part: Part) => asked.length === 0 || asked.includes(part)
+
+const BUDGET = {
+  loginJs: 90_000,
+  dashboardJs: 150_000,
+  performance: 0.95,
+  accessibility: 0.95,
+  bestPractices: 1,
+  longTaskMs: 100,
+}
+// What 50 round trips may leave behind: timeouts that are merely pending when counted (a retry,
+// a toast's close) are allowed a few; intervals and listeners none; the heap 1 MB after GC
+// (20 kB a trip, well under any screen's data, which a leak keeps whole each trip).
+const TOLERANCE = { intervals: 0, timeouts: 2, documentListeners: 0, windowListeners: 0, heapBytes: 1_000_000 }
+const GLOBALS = [
+  '/client/components/Icon.vue',
+  '/client/components/BackNav.vue',
+  '/client/components/PulseLoader.vue',
+  '/client/components/Score.vue',
+]
+// the other screen of the round trips, and what shows that it is drawn
+const TRIP_TARGET = { path: '/viewcontentblock/2', selector: '.view-content-block' }
+
+interface Row {
+  what: string
+  value: string
+  budget: string
+  ok: boolean
+}
+const rows: Row[] = []
+const info = (what: string, value: string) => rows.push({ what, value, budget: '', ok: true })
 const kB = (bytes: number) => (bytes / 1000).toFixed(1)
+const ms = (value: number | null) => (value === null || Number.isNaN(value) ? '-' : `${Math.round(value)} ms`)
+const signed = (n: number) => (n > 0 ? `+${n}` : String(n))
 
-const BUDGET = { loginJs: 90_000, dashboardJs: 150_000 }
-const GLOBALS = ['/client/components/Icon.vue', '/client/components/BackNav.vue', '/client/components/PulseLoader.vue']
-
-const result = await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { write: false } })
+await mkdir(resultsDir, { recursive: true })
+const result = await build({
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: distDir, emptyOutDir: true },
+})
 const outputs = (Array.isArray(result) ? result : [result]) as { output: Rollup.OutputBundle[string][] }[]
 const bundle: Rollup.OutputBundle = {}
 for (const out of outputs) for (const item of out.output) bundle[item.fileName] = item
 
-const figures = bundleFigures(bundle, GLOBALS)
-const rows: { what: string; value: string; budget: string; ok: boolean }[] = []
-rows.push({
-  what: 'JS before the login screen (gzip)',
-  value: `${kB(figures.login.js)} kB`,
-  budget: `${kB(BUDGET.loginJs)} kB`,
-  ok: figures.login.js <= BUDGET.loginJs,
-})
-rows.push({ what: 'CSS before the login screen (gzip)', value: `${kB(figures.login.css)} kB`, budget: '', ok: true })
-const dashboard = figures.screens.Dashboard
-if (dashboard) {
+const report: {
+  bundle?: BundleFigures
+  lighthouse?: Audit[]
+  heavy?: HeavyFigures
+  trips?: RoundTrips
+  tolerance: typeof TOLERANCE
+  rows: Row[]
+} = { tolerance: TOLERANCE, rows }
+
+if (runs('bundle')) {
+  const figures = bundleFigures(bundle, GLOBALS)
+  report.bundle = figures
+  rows.push({
+    what: 'JS before the login screen (gzip)',
+    value: `${kB(figures.login.js)} kB`,
+    budget: `<= ${kB(BUDGET.loginJs)} kB`,
+    ok: figures.login.js <= BUDGET.loginJs,
+  })
+  info('CSS before the login screen (gzip)', `${kB(figures.login.css)} kB`)
+  const dashboard = figures.screens.Dashboard
   rows.push({
     what: 'dashboard route JS, all its chunks (gzip)',
-    value: `${kB(dashboard.js)} kB`,
-    budget: `${kB(BUDGET.dashboardJs)} kB`,
-    ok: dashboard.js <= BUDGET.dashboardJs,
+    value: dashboard ? `${kB(dashboard.js)} kB` : 'no chunk',
+    budget: `<= ${kB(BUDGET.dashboardJs)} kB`,
+    ok: !!dashboard && dashboard.js <= BUDGET.dashboardJs,
   })
-  rows.push({
-    what: 'dashboard route JS with the login bundle (gzip)',
-    value: `${kB(figures.login.js + dashboard.js)} kB`,
-    budget: '',
-    ok: true,
-  })
+  if (dashboard) info('dashboard route JS with the login bundle (gzip)', `${kB(figures.login.js + dashboard.js)} kB`)
+  for (const [name, screen] of Object.entries(figures.screens).sort()) {
+    rows.push({ what: `  screen ${name}: own chunks (gzip)`, value: `${kB(screen.js)} kB + ${kB(screen.css)} kB css`, budget: 'lazy', ok: true })
+  }
 }
-for (const [name, screen] of Object.entries(figures.screens).sort()) {
-  rows.push({ what: `  screen ${name}: own chunks (gzip)`, value: `${kB(screen.js)} kB + ${kB(screen.css)} kB css`, budget: 'lazy', ok: true })
+
+async function withDemo<T>(serverPort: number, dataset: string, work: (base: string) => Promise<T>): Promise<T> {
+  const demo = await startDemo(root, serverPort, distDir, dataset)
+  try {
+    return await work(demo.url)
+  } finally {
+    await demo.stop()
+  }
+}
+
+if (runs('lighthouse')) {
+  const audits = await withDemo(PORTS.demo, 'default', (base) => lighthouseAudits(base, PORTS.lighthouse, resultsDir))
+  report.lighthouse = audits
+  for (const a of audits) {
+    const checks: [string, number | null, number][] = [
+      ['performance', a.scores.performance, BUDGET.performance],
+      ['accessibility', a.scores.accessibility, BUDGET.accessibility],
+      ['best practices', a.scores['best-practices'], BUDGET.bestPractices],
+    ]
+    for (const [name, score, budget] of checks) {
+      rows.push({
+        what: `Lighthouse ${a.page}: ${name}`,
+        value: score === null ? '-' : score.toFixed(2),
+        budget: `>= ${budget.toFixed(2)}`,
+        ok: score !== null && score >= budget,
+      })
+    }
+    info(`Lighthouse ${a.page}: FCP / LCP / TBT / CLS`, `${ms(a.fcpMs)} / ${ms(a.lcpMs)} / ${ms(a.tbtMs)} / ${a.cls.toFixed(3)}`)
+  }
+}
+
+if (runs('heavy')) {
+  const heavy = await withDemo(PORTS.heavyDemo, 'heavy', (base) => heavyDashboard(base))
+  report.heavy = heavy
+  const m = heavy.median
+  rows.push({
+    what: 'heavy dashboard: longest task (median of 3 loads)',
+    value: ms(m.longestTaskMs),
+    budget: `<= ${BUDGET.longTaskMs} ms`,
+    ok: m.longestTaskMs <= BUDGET.longTaskMs,
+  })
+  info('heavy dashboard: total blocking time', `${ms(m.totalBlockingMs)} (${m.longTasks} long tasks)`)
+  info('heavy dashboard: navigation to the event cards drawn', ms(m.cardsDrawnMs))
+}
+
+if (runs('trips')) {
+  const trips = await withDemo(PORTS.demo, 'default', (base) =>
+    roundTrips(base, TRIP_TARGET.path, TRIP_TARGET.selector),
+  )
+  report.trips = trips
+  const growth = (key: keyof typeof TOLERANCE) => trips.after[key] - trips.before[key]
+  const label = `${trips.trips} round trips to ${trips.target}`
+  for (const [key, name] of [
+    ['intervals', 'live intervals'],
+    ['timeouts', 'pending timeouts'],
+    ['documentListeners', 'document listeners'],
+    ['windowListeners', 'window listeners'],
+  ] as const) {
+    rows.push({
+      what: `${label}: ${name}`,
+      value: `${trips.before[key]} -> ${trips.after[key]} (${signed(growth(key))})`,
+      budget: `growth <= ${TOLERANCE[key]}`,
+      ok: growth(key) <= TOLERANCE[key],
+    })
+  }
+  rows.push({
+    what: `${label}: JS heap after GC`,
+    value: `${kB(trips.before.heapBytes)} -> ${kB(trips.after.heapBytes)} kB`,
+    budget: `growth <= ${kB(TOLERANCE.heapBytes)} kB`,
+    ok: growth('heapBytes') <= TOLERANCE.heapBytes,
+  })
+  info(`${label}: DOM nodes`, `${trips.before.nodes} -> ${trips.after.nodes}`)
 }
 
 const width = Math.max(...rows.map((r) => r.what.length))
-console.log(`${'measure'.padEnd(width)}  ${'value'.padStart(22)}  budget`)
+const valueWidth = Math.max(5, ...rows.map((r) => r.value.length))
+console.log(`${'measure'.padEnd(width)}  ${'value'.padStart(valueWidth)}  budget`)
 for (const row of rows) {
-  console.log(`${row.what.padEnd(width)}  ${row.value.padStart(22)}  ${row.budget}${row.ok ? '' : '  MISSED'}`)
+  console.log(`${row.what.padEnd(width)}  ${row.value.padStart(valueWidth)}  ${row.budget}${row.ok ? '' : '  MISSED'}`)
+}
+for (const a of report.lighthouse ?? []) {
+  for (const f of a.findings) {
+    console.log(`  ${a.page} ${f.category}: ${f.id} (${f.score}) ${f.title}`)
+    for (const item of f.items) console.log(`      ${item.slice(0, 200)}`)
+  }
 }
 
-await mkdir(join(root, 'bench-results'), { recursive: true })
-await writeFile(join(root, 'bench-results/bench.json'), `${JSON.stringify({ figures, rows }, null, 2)}\n`)
+await writeFile(join(resultsDir, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`)
+console.log(`results: ${join(resultsDir, 'bench.json')}`)
 const missed = rows.filter((r) => !r.ok)
 if (missed.length > 0) {
   console.error(`${missed.length} budget(s) missed`)

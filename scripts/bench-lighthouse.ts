@@ -1,0 +1,107 @@
+// Lighthouse (mobile, simulated throttling) on the login screen and on a signed-in fan's dashboard.
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import type { Result } from 'lighthouse'
+import { signIn, startDebuggableChromium } from './bench-browser'
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
+
+export interface Audit {
+  page: string
+  url: string
+  scores: Record<(typeof CATEGORIES)[number], number | null>
+  fcpMs: number
+  lcpMs: number
+  tbtMs: number
+  cls: number
+  /** audits of the three categories that did not pass, with their first offending items */
+  findings: { category: string; id: string; title: string; score: number | null; items: string[] }[]
+}
+
+function numeric(lhr: Result, id: string): number {
+  return lhr.audits[id]?.numericValue ?? Number.NaN
+}
+
+function itemsOf(audit: Result['audits'][string]): string[] {
+  const details = audit.details as { items?: Record<string, unknown>[] } | undefined
+  return (details?.items ?? []).slice(0, 5).map((item) => {
+    const node = item.node as { snippet?: string; selector?: string } | undefined
+    if (node?.snippet) return `${node.selector ?? ''} ${node.snippet}`.trim()
+    for (const key of ['url', 'source', 'description', 'label']) {
+      const value = item[key]
+      if (typeof value === 'string') return value
+      if (value && typeof value === 'object' && 'url' in value) return String((value as { url: unknown }).url)
+    }
+    return JSON.stringify(item).slice(0, 160)
+  })
+}
+
+function findings(lhr: Result): Audit['findings'] {
+  const out: Audit['findings'] = []
+  for (const category of CATEGORIES) {
+    for (const ref of lhr.categories[category]?.auditRefs ?? []) {
+      const audit = lhr.audits[ref.id]
+      if (!audit || audit.score === null || audit.score >= 0.9) continue
+      if (ref.weight === 0 && category !== 'performance') continue
+      if (category === 'performance' && ref.group === 'metrics') continue
+      out.push({ category, id: ref.id, title: audit.title, score: audit.score, items: itemsOf(audit) })
+    }
+  }
+  return out
+}
+
+async function audit(page: string, url: string, port: number, keepStorage: boolean, resultsDir: string): Promise<Audit> {
+  const run = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: [...CATEGORIES],
+    formFactor: 'mobile',
+    throttlingMethod: 'simulate',
+    // the signed-in state put into local storage before this run
+    disableStorageReset: keepStorage,
+  })
+  if (!run) throw new Error(`Lighthouse gave no result for ${url}`)
+  const lhr = run.lhr
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`)
+  await writeFile(join(resultsDir, `lighthouse-${page}.json`), JSON.stringify(lhr))
+  const score = (id: string) => lhr.categories[id]?.score ?? null
+  return {
+    page,
+    url: lhr.finalDisplayedUrl,
+    scores: { performance: score('performance'), accessibility: score('accessibility'), 'best-practices': score('best-practices') },
+    fcpMs: numeric(lhr, 'first-contentful-paint'),
+    lcpMs: numeric(lhr, 'largest-contentful-paint'),
+    tbtMs: numeric(lhr, 'total-blocking-time'),
+    cls: numeric(lhr, 'cumulative-layout-shift'),
+    findings: findings(lhr),
+  }
+}
+
+/** Audits the login screen, then signs in in the same profile and audits the dashboard. */
+export async function lighthouseAudits(base: string, debugPort: number, resultsDir: string): Promise<Audit[]> {
+  const browser = await startDebuggableChromium(debugPort)
+  try {
+    const login = await audit('login', `${base}/`, debugPort, false, resultsDir)
+
+    // the sign-in runs over the same debugging port; the audit then starts with a cold cache
+    const driver = await chromium.connectOverCDP(browser.url)
+    try {
+      const context = driver.contexts()[0] ?? (await driver.newContext())
+      const page = await context.newPage()
+      await signIn(page, base)
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.clearBrowserCache')
+      await page.goto('about:blank')
+      await page.close()
+    } finally {
+      await driver.close()
+    }
+    const dashboard = await audit('dashboard', `${base}/#/dashboard`, debugPort, true, resultsDir)
+    return [login, dashboard]
+  } finally {
+    await browser.stop()
+  }
+}
