@@ -1,0 +1,93 @@
+import { reactive } from 'vue'
+import { ApiClient } from '@/lib/api'
+import { listOf } from './shared'
+import type { UserDataUpdate } from './user'
+
+/** A kind of push notification the fan can block. */
+export interface NotificationTypeRecord {
+  /** message key of the title */
+  name: string
+  /** message key of the description */
+  description: string
+  /** false = blocked */
+  active: boolean
+  /** the kind's id in `blocked_notifications` */
+  path: string
+}
+
+export interface PasswordChange {
+  current_password: string
+  new_password: string
+}
+
+export interface ConfigFields {
+  loading?: boolean
+  notifications?: NotificationTypeRecord[]
+}
+
+/** The body of "api/v1/me/update". */
+export interface UserUpdateBody {
+  first_name: string
+  last_name: string
+  birth_date: string | null
+  gender: string | null
+  blocked_notifications?: string[]
+}
+
+/** Paths of the blocked kinds, in list order. */
+export function blockedPaths(notifications: NotificationTypeRecord[]): string[] {
+  return notifications.filter((type) => type && type.active === false).map((type) => type.path)
+}
+
+/**
+ * The fan's notification types and personal-data update. The instance is reactive, so a screen
+ * sees the types when they arrive.
+ */
+export class ConfigService {
+  loading = false
+  notifications: NotificationTypeRecord[] = []
+  /** settles once the notification types arrived (true) or failed (false) */
+  readonly typesLoaded: Promise<boolean>
+
+  constructor(fields: ConfigFields = {}) {
+    const self = reactive(this) as ConfigService
+    let loaded = false
+    const request = ApiClient.get<NotificationTypeRecord[]>('api/v1/me/notifications-types').then(({ data }) => {
+      self.notifications = listOf<NotificationTypeRecord>(data)
+      loaded = true
+    })
+    this.typesLoaded = request.then(
+      () => loaded,
+      () => false,
+    )
+    Object.assign(this, fields)
+    return self
+  }
+
+  /** Posts the personal data without waiting; the outcome is not reported. */
+  save(user: UserDataUpdate): false {
+    this.loading = true
+    const body = (blocked: string[] | undefined): UserUpdateBody => ({
+      first_name: user.first_name,
+      last_name: user.last_name,
+      birth_date: user.birth_date ?? null,
+      gender: user.gender ?? null,
+      ...(blocked ? { blocked_notifications: blocked } : {}),
+    })
+    // Blocked kinds are only known once the types arrived: before that the update waits for them,
+    // and without them it leaves the blocked list on the server as it is.
+    const send = (blocked: string[] | undefined) =>
+      ApiClient.post('api/v1/me/update', body(blocked)).then(() => {
+        this.loading = false
+      })
+    this.typesLoaded
+      .then((loaded) => send(loaded ? blockedPaths(this.notifications) : undefined))
+      .catch(() => undefined)
+    return false
+  }
+
+  /** Resolves on success, rejects on any failure. */
+  updatePassword({ current_password, new_password }: PasswordChange): Promise<unknown> {
+    return ApiClient.post('api/v1/me/update-password', { current_password, new_password })
+  }
+}

@@ -1,0 +1,83 @@
+import { ApiClient } from '@/lib/api'
+import type { EventRecord } from './EventService'
+import { recordOf, type Identifier } from './shared'
+
+/** One point of the statistics chart. */
+export interface StatsPointRecord {
+  /** points the fan won */
+  earned: number
+  /** points that were at stake */
+  total: number
+}
+
+/** The fan's statistics in one category. */
+export interface StatsRecord {
+  events: number
+  total_events: number
+  challenges: number
+  total_challenges: number
+  superchallenges?: number
+  /** the chart's series, in drawing order */
+  last_event?: StatsPointRecord[]
+}
+
+/** One award of the fan. */
+export interface GiftRecord {
+  id: number
+  name: string
+  image?: string | null
+  message?: string | null
+  /** redemption code, shown only when present */
+  code?: string | null
+  /** redemption page, its button shown only when present */
+  link?: string | null
+}
+
+export type FavouriteType = 'Article' | 'Channel'
+
+/** One favourite of the fan. */
+export interface FavouriteRecord {
+  id: Identifier
+  type: FavouriteType | string
+  /** the favoured article's or channel's id */
+  type_id: Identifier
+  image?: string | null
+  title?: string | null
+  body?: string | null
+  timeAgo?: string | null
+}
+
+/** Favourites grouped by model name ("Article", "Channel"); a group may be missing or empty. */
+export type FavouritesRecord = Partial<Record<FavouriteType, FavouriteRecord[]>> & Record<string, FavouriteRecord[] | undefined>
+
+export type BoxEventRecord = Pick<EventRecord, 'id' | 'name' | 'dashboard_image' | 'total_points'>
+
+/** What the fan gathered in one category. */
+export interface BoxRecord {
+  events: BoxEventRecord[]
+  /** only the "Article" group is shown; it may be missing */
+  favourites: FavouritesRecord
+  gifts: GiftRecord[]
+}
+
+export const MeService = {
+  async stats(categoryId: Identifier | null | undefined): Promise<StatsRecord> {
+    const { data } = await ApiClient.get<StatsRecord>('api/v1/me/stats', { params: { category_id: categoryId } })
+    return recordOf<StatsRecord>(data)
+  },
+
+  async box(categoryId: Identifier | null | undefined): Promise<BoxRecord> {
+    const { data } = await ApiClient.get<BoxRecord>('api/v1/me/box', { params: { category_id: categoryId } })
+    return recordOf<BoxRecord>(data)
+  },
+
+  async favourites(): Promise<FavouritesRecord> {
+    const { data } = await ApiClient.get<FavouritesRecord>('api/v1/me/favourites')
+    return recordOf<FavouritesRecord>(data)
+  },
+
+  async cancelAccount(): Promise<unknown> {
+    const { data } = await ApiClient.post<unknown>('api/v1/me/cancel-account')
+    return data
+  },
+}
