@@ -1,0 +1,83 @@
+import { ApiClient } from '@/lib/api'
+import type { CategoryRecord } from './categories'
+import type { TipPackRecord } from './ChallengeService'
+import { listOf, recordOf, requireCategory, segment, type Identifier } from './shared'
+
+/** An event the fan has played. */
+export interface HistoricEventRecord {
+  id: Identifier
+  /** picture of the list row */
+  img?: string | null
+  name?: string | null
+  /** header picture of the detail screen */
+  top_image?: string | null
+}
+
+/** The fan's answer to a played challenge. */
+export interface HistoricChoiceRecord {
+  correct?: boolean
+  answer_text?: string | null
+  users?: { avatar?: string | null }[]
+}
+
+export interface HistoricSubQuestionRecord {
+  id: Identifier
+  question?: string | null
+  user_choice?: HistoricChoiceRecord | null
+  present_tip_packs?: TipPackRecord[]
+  past_tip_packs?: TipPackRecord[]
+}
+
+export interface HistoricChallengeRecord {
+  id: Identifier
+  /** "superchallenge" for a superchallenge */
+  type?: string | null
+  /** kind label, also an icon name */
+  event_type?: string | null
+  index?: number
+  /** empty when not answered */
+  user_choice?: HistoricChoiceRecord | null
+  acomplished?: boolean
+  points?: number
+  points_earned?: number
+  coins?: number
+  coins_earned?: number
+  question?: string | null
+  present_tip_packs?: TipPackRecord[]
+  past_tip_packs?: TipPackRecord[]
+  sub_questions?: HistoricSubQuestionRecord[]
+}
+
+/** Done once answered or flagged as accomplished. */
+export function isDone(challenge: Pick<HistoricChallengeRecord, 'user_choice' | 'acomplished'>): boolean {
+  return Boolean(challenge.user_choice) || Boolean(challenge.acomplished)
+}
+
+// The instance carries every field of its record.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface HistoricEventService extends HistoricEventRecord {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class HistoricEventService {
+  constructor(record: HistoricEventRecord) {
+    Object.assign(this, record)
+  }
+
+  static async find(id: Identifier): Promise<HistoricEventService> {
+    const { data } = await ApiClient.get<HistoricEventRecord>(`api/v1/me/events/${segment(id)}`)
+    return new HistoricEventService(recordOf<HistoricEventRecord>(data))
+  }
+
+  /** The events the fan played in the category. */
+  static async events(category: CategoryRecord | null | undefined): Promise<HistoricEventService[]> {
+    const { id } = requireCategory(category)
+    const { data } = await ApiClient.get<HistoricEventRecord[]>('api/v1/me/events', { params: { category_id: id } })
+    return listOf<HistoricEventRecord>(data).map((record) => new HistoricEventService(record))
+  }
+
+  /** The played challenges, in the server's order. */
+  async challenges(): Promise<HistoricChallengeRecord[]> {
+    const { data } = await ApiClient.get<HistoricChallengeRecord[]>(`api/v1/me/events/${segment(this.id)}/challenges`)
+    return listOf<HistoricChallengeRecord>(data)
+  }
+}
