@@ -14,7 +14,11 @@ const LOADER = `(function () {
   }
   function scan() { document.querySelectorAll('opta-widget').forEach(fill); }
   scan();
-  new MutationObserver(scan).observe(document.documentElement, { childList: true, subtree: true });
+  // a second copy of the loader in the head must do no harm: one watcher for the page
+  if (!window.__optaWatching) {
+    window.__optaWatching = true;
+    new MutationObserver(scan).observe(document.documentElement, { childList: true, subtree: true });
+  }
   window.__optaLoads = (window.__optaLoads || 0) + 1;
 })();`
 
