@@ -106,7 +106,7 @@ export async function roundTrips(base: string, target: string, targetSelector: s
       await page.evaluate(() => window.history.back())
       await backToDashboard(page, cards)
     }
-    for (let i = 0; i < 5; i++) await trip()
+    for (let i = 0; i < 10; i++) await trip()
     const before = await measure(page)
     for (let i = 0; i < trips; i++) await trip()
     const after = await measure(page)
