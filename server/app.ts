@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
-import { ApiRouter, json, parseBody, readBody, send, type Request } from './http'
+import { ApiRouter, finish, json, parseBody, readBody, send, type Request } from './http'
 import { demo, resetDemo, type Fault } from './state'
 import { registerSession } from './routes/session'
 import { registerCatalogue } from './routes/catalogue'
@@ -65,11 +65,10 @@ async function serveStatic(res: ServerResponse, distDir: string, path: string): 
   }
   try {
     const body = await readFile(file)
-    res.writeHead(200, {
+    finish(res, 200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file.includes(`${join(root, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
-    res.end(body)
+    }, body)
   } catch {
     send(res, 404, 'Build the app first: npm run build', 'text/plain; charset=utf-8')
   }

@@ -1,4 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 
 export interface Request {
   method: string
@@ -69,13 +70,22 @@ export class ApiRouter {
   }
 }
 
-export function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
-  })
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg)/
+
+/** Ends the reply, gzipped when the client takes it and the body is text worth compressing. */
+export function finish(res: ServerResponse, status: number, headers: OutgoingHttpHeaders, body: string | Buffer): void {
+  const type = String(headers['Content-Type'] ?? '')
+  const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))
+  if (accepts && COMPRESSIBLE.test(type) && Buffer.byteLength(body) > 1024) {
+    res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+    return void res.end(gzipSync(body))
+  }
+  res.writeHead(status, headers)
   res.end(body)
+}
+
+export function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+  finish(res, status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' }, body)
 }
 
 export function json(res: ServerResponse, status: number, body: unknown): void {
