@@ -13,6 +13,7 @@ import { team } from '../../tests/fixtures/team'
 import { settings } from '../../tests/fixtures/settings'
 import { walkthroughs } from '../../tests/fixtures/walkthroughs'
 import type { RewardResult } from '../../client/models/RewardLog'
+import { markPlayed, markResolved } from './play'
 
 const CATEGORY_IDS = ['1', '2', '3']
 const heavy = () => demo.dataset === 'heavy'
@@ -72,15 +73,15 @@ export function registerShellModels(api: ApiRouter): void {
     const event = findEvent(params.id!, Date.now())
     return event ? { body: event } : notFound()
   })
-  api.get('api/v1/events/:id/challenges', ({ params }) => {
+  api.get('api/v1/events/:id/challenges', ({ params, userId }) => {
     const steps = eventSteps(params.id!)
-    return steps ? { body: steps } : notFound()
+    return steps ? { body: markPlayed(userId, steps) } : notFound()
   })
 
-  api.get('api/v1/trivials', ({ query }) => {
+  api.get('api/v1/trivials', ({ query, userId }) => {
     const category = query.get('category_id')
     if (!category) return needsCategory()
-    return { body: triviaFor(category, heavy()) }
+    return { body: markResolved(userId, triviaFor(category, heavy())) }
   })
 
   api.get('api/v1/blocks', ({ query }) => {
