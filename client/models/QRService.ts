@@ -1,0 +1,50 @@
+import { isAxiosError } from 'axios'
+import { ApiClient } from '@/lib/api'
+import type { Identifier } from './shared'
+
+/** The body of "api/playedgames". */
+export interface PlayedGameRequest {
+  externalUserId: Identifier
+  namePlayer: string
+  score: string
+  qrId: string
+  /** JSON text of the game, not a nested object */
+  game: string
+}
+
+/** The reply of a registration: `score` on success, `message` when it was refused. */
+export interface PlayedGameReply {
+  score?: number | string
+  message?: string
+}
+
+const SEPARATOR = '|'
+const GAME = JSON.stringify({ id: 1 })
+
+export const QRService = {
+  /** A code is "score|sec|qrId": exactly three parts, empty ones included. */
+  validParts(code: string): boolean {
+    return code.split(SEPARATOR).length === 3
+  },
+
+  isValidQR(code: string): boolean {
+    const valid = QRService.validParts(code)
+    if (!valid) console.info('[QR Service] Invalid QR parts: ' + code)
+    return valid
+  },
+
+  /** Rejects with the reply's body when the back end answered, else with the failure itself. */
+  async registerGame(externalUserId: Identifier, namePlayer: string, code: string): Promise<PlayedGameReply> {
+    const [score, , qrId] = code.split(SEPARATOR)
+    const body: PlayedGameRequest = { externalUserId, namePlayer, score: score ?? '', qrId: qrId ?? '', game: GAME }
+    try {
+      const response = await ApiClient.post<PlayedGameReply>('api/playedgames', body)
+      // the reply without its request settings, which carry the bearer token
+      console.log('register qr response', { status: response.status, data: response.data })
+      return response.data
+    } catch (error) {
+      if (isAxiosError(error) && error.response) throw error.response.data
+      throw error
+    }
+  },
+}
