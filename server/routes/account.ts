@@ -1,6 +1,9 @@
 import type { ApiRouter, Request } from '../http'
 import { userState } from '../state'
 import { boxes, favourites, initialBlocked, notificationTypes, rankings, stats } from '../../tests/fixtures/account'
+import { findArticle } from '../../tests/fixtures/content'
+import { channel } from '../../tests/fixtures/channels'
+import type { FavouriteRecord, FavouritesRecord } from '../../client/models/MeService'
 
 interface AccountState {
   blocked: string[]
@@ -59,15 +62,53 @@ export function multipartFile(req: Pick<Request, 'headers' | 'rawBody'>, name: s
   return null
 }
 
+/** The hearts the fan set or cleared on articles and channels ("Model:id" -> marked). */
+function marksOf(userId: number): Record<string, boolean> {
+  const content = userState(userId).extra.content as { favourites?: unknown } | undefined
+  const marks = content?.favourites
+  return marks && typeof marks === 'object' ? (marks as Record<string, boolean>) : {}
+}
+
+function favouriteOf(model: string, id: string, now: number): FavouriteRecord | null {
+  if (model === 'Article') {
+    const article = findArticle(id, now)
+    if (!article) return null
+    return { id: `new-${model}-${id}`, type: model, type_id: article.id, image: article.image ?? '', title: article.title ?? '', body: article.short_text ?? '', timeAgo: 'ahora' }
+  }
+  if (model === 'Channel') {
+    const found = channel(id, now)
+    if (!found) return null
+    return { id: `new-${model}-${id}`, type: model, type_id: found.id, image: found.avatar ?? '', title: found.title ?? found.name ?? '', body: '', timeAgo: 'ahora' }
+  }
+  return null
+}
+
+/** The seeded favourites with the fan's own marks: cleared ones go, new ones come first. */
+function favouritesOf(userId: number, seed: FavouritesRecord = favourites): FavouritesRecord {
+  const marks = marksOf(userId)
+  const now = Date.now()
+  const result: FavouritesRecord = {}
+  for (const [model, list] of Object.entries(seed)) {
+    result[model] = (list ?? []).filter((item) => marks[`${model}:${item.type_id}`] !== false)
+  }
+  for (const [key, marked] of Object.entries(marks).reverse()) {
+    const [model = '', id = ''] = key.split(':')
+    if (marked !== true || result[model]?.some((item) => String(item.type_id) === id)) continue
+    const added = favouriteOf(model, id, now)
+    if (added) result[model] = [added, ...(result[model] ?? [])]
+  }
+  return result
+}
+
 export function registerAccount(api: ApiRouter): void {
   api.get('api/v1/me/stats', ({ query }) => ({ body: stats[query.get('category_id') ?? ''] ?? EMPTY_STATS }))
 
-  api.get('api/v1/me/box', ({ query }) => {
-    const box = boxes[query.get('category_id') ?? '']
-    return { body: box ?? { events: [], favourites: {}, gifts: [] } }
+  api.get('api/v1/me/box', ({ query, userId }) => {
+    const box = boxes[query.get('category_id') ?? ''] ?? { events: [], favourites: {}, gifts: [] }
+    return { body: { ...box, favourites: favouritesOf(userId!, box.favourites) } }
   })
 
-  api.get('api/v1/me/favourites', () => ({ body: favourites }))
+  api.get('api/v1/me/favourites', ({ userId }) => ({ body: favouritesOf(userId!) }))
 
   api.get('api/v1/ranking', ({ query }) => {
     const category = query.get('category_id')
