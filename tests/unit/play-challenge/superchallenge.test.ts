@@ -1,0 +1,219 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { setBaseAddress } from '@/lib/api'
+import { store } from '@/store'
+import SuperchallengeView from '@/views/SuperchallengeView.vue'
+import type { AnswerRecord, ChallengeRecord, SubQuestionRecord } from '@/models/ChallengeService'
+import { advance, fakeClock, openScreen, settle } from './mount'
+
+const BASE = 'http://api.test'
+const server = setupServer()
+
+let posted: unknown[] = []
+let record: ChallengeRecord
+let loadFails = false
+
+const option = (id: number): AnswerRecord => ({ id, answer_text: `Opción ${id}`, reference: { answer: `Respuesta ${id}` } })
+const sub = (id: number, answers: number[]): SubQuestionRecord => ({ id, question: `Pregunta ${id}`, answers: answers.map(option) })
+const superchallenge = (extra: Partial<ChallengeRecord> = {}): ChallengeRecord => ({
+  id: 9,
+  event_id: 101,
+  type: 'superchallenge',
+  time_limit: 60,
+  sub_questions: [sub(12, [40, 43]), sub(5, [41, 44]), sub(9, [42, 45])],
+  category: { id: 1, name: 'Fútbol', order: 1, completed_modal: 'data:,done' },
+  ...extra,
+})
+
+beforeAll(() => {
+  setBaseAddress(BASE)
+  server.listen({ onUnhandledRequest: 'error' })
+})
+beforeEach(() => {
+  fakeClock()
+  store.reset()
+  posted = []
+  loadFails = false
+  record = superchallenge()
+  server.use(
+    http.get(`${BASE}/api/v1/challenges/:id`, () =>
+      loadFails ? HttpResponse.json({ message: 'x' }, { status: 500 }) : HttpResponse.json(record),
+    ),
+    http.post(`${BASE}/api/v1/challenges/:id`, async ({ request }) => {
+      posted.push(await request.json())
+      return HttpResponse.json({ coins: 50, points: 90 })
+    }),
+  )
+})
+afterEach(() => {
+  server.resetHandlers()
+  vi.useRealTimers()
+})
+afterAll(() => server.close())
+
+/** Opens the screen and lets the intro run out. */
+async function open(skipIntro = true) {
+  const { wrapper, router } = await openScreen('/superchallenge/9')
+  await settle()
+  if (skipIntro) await advance(4500)
+  const screen = wrapper.findComponent(SuperchallengeView)
+  return { wrapper, router, screen, vm: screen.vm }
+}
+
+async function tapVisible(screen: Awaited<ReturnType<typeof open>>['screen'], answerId: number) {
+  await advance(1200)
+  await screen.get(`[data-answer-id="${answerId}"]`).trigger('click')
+  await settle()
+}
+
+describe('SuperchallengeView clock', () => {
+  it.each([
+    [75, '01:15'],
+    [5, '00:05'],
+    [600, '10:00'],
+    [0, '00:00'],
+  ])('%i seconds read %s', async (seconds, text) => {
+    const { vm } = await open()
+    vm.countdown = true // holds the clock still
+    vm.timeLeft = seconds
+    expect(vm.timeLeftFormatted).toBe(text)
+  })
+
+  it.each([
+    // limit, seconds left, hurry, ending
+    [60, 31, false, false],
+    [60, 30, true, false],
+    [60, 16, true, false],
+    [60, 15, false, true],
+    [60, 1, false, true],
+    [60, 0, false, false],
+    [90, 45, true, false],
+    [90, 23, true, false],
+    [90, 22, false, true],
+  ])('limit %i with %i left: hurry %s, ending %s', async (limit, left, hurry, ending) => {
+    record = superchallenge({ time_limit: limit })
+    const { vm } = await open()
+    vm.countdown = true
+    vm.timeLeft = left
+    expect([vm.hurry, vm.ending]).toEqual([hurry, ending])
+  })
+
+  it('holds the clock during the intro, reads 01:00 at its end and counts once a second', async () => {
+    const { screen, vm } = await open(false)
+    await advance(4000)
+    expect(vm.timeLeft).toBe(60)
+    await advance(500)
+    expect(screen.get('.superchallenge__time').text()).toBe('01:00')
+    await advance(1000)
+    expect(screen.get('.superchallenge__time').text()).toBe('00:59')
+    await advance(29000)
+    expect(screen.get('.superchallenge__clock').text()).toContain('¡Date prisa!')
+  })
+
+  it('running out after two of three choices posts the empty list and shows the time-out modal', async () => {
+    const { screen, vm } = await open()
+    await tapVisible(screen, 40)
+    await tapVisible(screen, 41)
+    await advance(60000)
+    expect(vm.timeLeft).toBe(0)
+    expect(posted).toEqual([{ answers: [] }])
+    expect(screen.text()).toContain('¡Lo siento!')
+    expect(screen.get('.superchallenge__modal--timeout img').attributes('src')).toBe('images/default.png')
+    await advance(60000)
+    expect(posted).toHaveLength(1)
+  })
+
+  it('leaving the screen before the last choice posts nothing, not even when the time would run out', async () => {
+    const { wrapper, screen } = await open()
+    await tapVisible(screen, 40)
+    wrapper.unmount()
+    await advance(120000)
+    expect(posted).toEqual([])
+  })
+
+  it('without a time limit: no clock, 00:00, no time-out; the last choice posts', async () => {
+    record = superchallenge({ time_limit: 0, sub_questions: [sub(3, [30])] })
+    const { screen } = await open()
+    await advance(120000)
+    expect(screen.get('.superchallenge__time').text()).toBe('00:00')
+    expect(screen.find('.superchallenge__modal--timeout').exists()).toBe(false)
+    await screen.get('[data-answer-id="30"]').trigger('click')
+    await settle()
+    expect(posted).toEqual([{ answers: [30] }])
+  })
+
+  it('without sub-questions: no steps, no question; with a time limit it times out with the empty list', async () => {
+    record = superchallenge({ sub_questions: [] })
+    const { screen } = await open()
+    expect(screen.findAll('.superchallenge__step')).toHaveLength(0)
+    expect(screen.find('.superchallenge__question').exists()).toBe(false)
+    await advance(60000)
+    expect(posted).toEqual([{ answers: [] }])
+  })
+})
+
+describe('SuperchallengeView answers', () => {
+  it('reveals a sub-question’s answers 600 ms apart', async () => {
+    record = superchallenge({ sub_questions: [sub(1, [11, 12, 13, 14])] })
+    const { screen } = await open(false)
+    await advance(4500)
+    const visible = () => screen.findAll('.superchallenge__answer--visible').length
+    expect(visible()).toBe(0)
+    for (const expected of [1, 2, 3, 4]) {
+      await advance(600)
+      expect(visible()).toBe(expected)
+    }
+  })
+
+  it('posts the choices in ascending sub-question order, shows the completed modal at once and posts once', async () => {
+    store.SET_SCORES({ points: 10, coins: 1 })
+    const { screen, vm, router } = await open()
+    const steps = () => screen.findAll('.superchallenge__step')
+    expect(steps().map((s) => s.text())).toEqual(['1', '2', '3'])
+
+    await tapVisible(screen, 40)
+    await tapVisible(screen, 41)
+    expect(steps().map((s) => s.classes().filter((c) => c.includes('--')))).toEqual([
+      ['superchallenge__step--answered'],
+      ['superchallenge__step--answered'],
+      ['superchallenge__step--current'],
+    ])
+    const past = screen.findAll('.superchallenge__layer').map((l) => l.classes().includes('superchallenge__layer--past'))
+    expect(past).toEqual([true, true, false, false, false])
+
+    await tapVisible(screen, 42)
+    expect(posted).toEqual([{ answers: [41, 42, 40] }])
+    expect(screen.text()).toContain('¡Completado!')
+    expect(screen.get('.superchallenge__modal--completed img').attributes('src')).toBe('data:,done')
+    expect([store.points, store.coins]).toEqual([100, 51])
+    const left = vm.timeLeft
+    await advance(90000)
+    expect(vm.timeLeft).toBe(left)
+    expect(posted).toHaveLength(1)
+
+    await screen.get('.superchallenge__modal--completed button').trigger('click')
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe('/events/101')
+  })
+
+  it('a second tap on the same sub-question, or one on the leaving one, is ignored', async () => {
+    const { screen, vm } = await open()
+    await advance(1200)
+    const first = screen.get('[data-answer-id="40"]')
+    await first.trigger('click')
+    await first.trigger('click')
+    await vm.selectAnswer(option(43), 12)
+    await settle()
+    expect(vm.activeQuestion).toBe(1)
+    expect(vm.selectedAnswers?.['12']).toMatchObject({ id: 40 })
+  })
+
+  it('a superchallenge that cannot be loaded shows only the five background layers after the intro', async () => {
+    loadFails = true
+    const { screen } = await open()
+    expect(screen.findAll('.superchallenge__layer')).toHaveLength(5)
+    expect(screen.find('.superchallenge__body').exists()).toBe(false)
+    expect(screen.find('.modal-mask').exists()).toBe(false)
+  })
+})
