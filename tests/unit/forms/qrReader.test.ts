@@ -1,0 +1,223 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { defineComponent, h, nextTick } from 'vue'
+import { ApiClient, installRetry, setBaseAddress } from '@/lib/api'
+import { decodePixels, repeatFilter } from '@/lib/qrDecode'
+import { QRService } from '@/models/QRService'
+import { store } from '@/store'
+import QRReader from '@/views/QRReader.vue'
+import type { UserRecord } from '@/models/user'
+import { mountWith } from '../menu/mount'
+import { scannedCode, scannedCodeModules, usedCodeMessage } from '../../fixtures/forms'
+
+const BASE = 'http://api.test'
+const server = setupServer()
+const posted: unknown[] = []
+let reply: () => Response = () => HttpResponse.json({ score: 120 })
+
+const fan: UserRecord = {
+  id: 7,
+  name: 'Hincha Kivo',
+  first_name: 'Hincha',
+  last_name: 'Kivo',
+  fullName: 'Hincha Kivo',
+  access_token: 'secret-token',
+}
+
+const QrStreamStub = defineComponent({ emits: ['init', 'decode'], setup: () => () => h('div', { class: 'qr-stream' }) })
+
+beforeAll(() => {
+  setBaseAddress(BASE)
+  installRetry()
+  server.listen({ onUnhandledRequest: 'error' })
+})
+beforeEach(() => {
+  store.reset()
+  store.SET_USER(fan)
+  store.ADD_COINS(5)
+  posted.length = 0
+  reply = () => HttpResponse.json({ score: 120 })
+  server.use(
+    http.post(`${BASE}/api/playedgames`, async ({ request }) => {
+      posted.push(await request.json())
+      return reply()
+    }),
+  )
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+type Reader = {
+  error: string
+  showRewardPopup: boolean
+  score: number | string | null
+  onDecode(code: string): Promise<void>
+  onInit(start: Promise<unknown>): Promise<void>
+  onCloseRewardPopup(): void
+}
+
+function mountReader() {
+  const wrapper = mountWith(QRReader, {
+    global: { stubs: { teleport: true, QrStream: QrStreamStub, 'back-nav': true } },
+  })
+  return { wrapper, reader: wrapper.vm as unknown as Reader }
+}
+
+describe('QRService', () => {
+  it.each([
+    ['120|x|A7', true],
+    ['||', true],
+    ['120|A7', false],
+    ['1|2|3|4', false],
+    ['', false],
+    ['https://kivo.test/premio', false],
+  ])('%j has three parts: %s', (code, valid) => {
+    expect(QRService.validParts(code)).toBe(valid)
+    expect(QRService.isValidQR(code)).toBe(valid)
+  })
+
+  it('does not log the bearer token with the reply', async () => {
+    ApiClient.defaults.headers.common.Authorization = 'Bearer secret-token'
+    try {
+      await QRService.registerGame(7, 'Hincha', scannedCode)
+    } finally {
+      delete ApiClient.defaults.headers.common.Authorization
+    }
+    const lines = vi.mocked(console.log).mock.calls.map((call) => JSON.stringify(call))
+    expect(lines.some((line) => line.includes('register qr response'))).toBe(true)
+    expect(lines.join('\n')).not.toContain('secret-token')
+  })
+})
+
+describe('QRReader', () => {
+  it('registers 120|x|A7 with the fan and parts 1 and 3 as texts, shows the score and keeps the store', async () => {
+    const { wrapper, reader } = mountReader()
+    await reader.onDecode('120|x|A7')
+    await nextTick()
+    expect(posted).toEqual([{ externalUserId: 7, namePlayer: 'Hincha Kivo', score: '120', qrId: 'A7', game: '{"id":1}' }])
+    expect(reader.showRewardPopup).toBe(true)
+    expect(wrapper.find('.qr-reward__amount').text()).toBe('+120')
+    expect(store.coins).toBe(5)
+    expect(store.points).toBe(0)
+
+    await wrapper.find('.qr-reward__ok').trigger('click')
+    expect(reader.showRewardPopup).toBe(false)
+    expect(reader.score).toBeNull()
+    expect(wrapper.find('.qr-reward').exists()).toBe(false)
+  })
+
+  it('posts empty parts for a code of two bars', async () => {
+    const { reader } = mountReader()
+    await reader.onDecode('||')
+    expect(posted).toEqual([expect.objectContaining({ score: '', qrId: '' })])
+  })
+
+  it.each([['120|A7'], ['1|2|3|4']])('%s is an invalid code and posts nothing', async (code) => {
+    const { wrapper, reader } = mountReader()
+    await reader.onDecode(code)
+    await nextTick()
+    expect(posted).toEqual([])
+    expect(wrapper.find('.qr-reader__error').text()).toBe('Código inválido')
+  })
+
+  it('an empty text is ignored', async () => {
+    const { reader } = mountReader()
+    await reader.onDecode('')
+    expect(posted).toEqual([])
+    expect(reader.error).toBe('')
+    expect(console.info).toHaveBeenCalledWith('[QR Component] Empty code')
+  })
+
+  it.each([
+    ['a used code', () => HttpResponse.json({ message: usedCodeMessage }, { status: 422 }), 'El código ya fue utilizado'],
+    ['another case of the message', () => HttpResponse.json({ message: 'username taken' }, { status: 422 }), 'Error al cargar QR'],
+    ['a server error', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'Error al cargar QR'],
+    ['no reply at all', () => HttpResponse.error(), 'Error al cargar QR'],
+    ['a success with no score', () => HttpResponse.json({}), 'Error al cargar QR'],
+  ])('%s shows its error', async (_case, refusal, text) => {
+    reply = refusal as () => Response
+    const { reader } = mountReader()
+    await reader.onDecode(scannedCode)
+    expect(reader.error).toBe(text)
+    expect(reader.showRewardPopup).toBe(false)
+  })
+
+  it('a success after an error shows the popup and keeps the old error text', async () => {
+    const { reader } = mountReader()
+    await reader.onDecode('nope')
+    await reader.onDecode(scannedCode)
+    expect(reader.showRewardPopup).toBe(true)
+    expect(reader.error).toBe('Código inválido')
+  })
+
+  it.each([
+    ['NotAllowedError', 'ERROR: you need to grant camera access permisson'],
+    ['NotFoundError', 'ERROR: no camera on this device'],
+    ['NotSupportedError', 'ERROR: secure context required (HTTPS, localhost)'],
+    ['NotReadableError', 'ERROR: is the camera already in use?'],
+    ['OverconstrainedError', 'ERROR: installed cameras are not suitable'],
+    ['StreamApiNotSupportedError', 'ERROR: Stream API is not supported in this browser'],
+  ])('a camera failure named %s shows its text', async (name, text) => {
+    const { reader } = mountReader()
+    const failure = new Error('camera')
+    failure.name = name
+    await reader.onInit(Promise.reject(failure))
+    expect(reader.error).toBe(text)
+  })
+
+  it.each([['AbortError'], ['constructor']])('a camera failure named %s leaves the line as it was', async (name) => {
+    const { reader } = mountReader()
+    await reader.onDecode('nope')
+    const failure = new Error('camera')
+    failure.name = name
+    await reader.onInit(Promise.reject(failure))
+    expect(reader.error).toBe('Código inválido')
+  })
+
+  it('scanned codes reach the screen through the camera view', async () => {
+    const { wrapper, reader } = mountReader()
+    wrapper.findComponent(QrStreamStub).vm.$emit('decode', scannedCode)
+    await vi.waitFor(() => expect(reader.showRewardPopup).toBe(true))
+  })
+})
+
+describe('QR decoding', () => {
+  function render(modules: string[], scale = 6, margin = 4): { data: Uint8ClampedArray; width: number; height: number } {
+    const size = (modules.length + margin * 2) * scale
+    const data = new Uint8ClampedArray(size * size * 4).fill(255)
+    modules.forEach((row, y) => {
+      ;[...row].forEach((module, x) => {
+        if (module !== '1') return
+        for (let dy = 0; dy < scale; dy += 1) {
+          for (let dx = 0; dx < scale; dx += 1) {
+            const at = (((y + margin) * scale + dy) * size + (x + margin) * scale + dx) * 4
+            data[at] = data[at + 1] = data[at + 2] = 0
+          }
+        }
+      })
+    })
+    return { data, width: size, height: size }
+  }
+
+  it('reads the text of a code in a frame, and nothing in a blank one', async () => {
+    await expect(decodePixels(render(scannedCodeModules))).resolves.toBe(scannedCode)
+    await expect(decodePixels(render([]))).resolves.toBeNull()
+  })
+
+  it('a code that stays in view is read once, and again only after it was out of view', () => {
+    let now = 0
+    const fresh = repeatFilter(3000, () => now)
+    expect(fresh('a')).toBe('a')
+    now = 2000
+    expect(fresh('a')).toBeNull()
+    now = 4500
+    expect(fresh('a')).toBeNull()
+    expect(fresh('b')).toBe('b')
+    now = 8000
+    expect(fresh(null)).toBeNull()
+    expect(fresh('b')).toBe('b')
+  })
+})
