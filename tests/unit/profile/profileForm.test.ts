@@ -1,0 +1,168 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { setBaseAddress } from '@/lib/api'
+import { store } from '@/store'
+import ProfileForm from '@/components/profile/ProfileForm.vue'
+import AvatarUploader from '@/components/AvatarUploader.vue'
+import { reverse } from '@/components/profile/reverse'
+import { mountProfilePart, profileRouter, settle, signedIn } from './mount'
+
+const BASE = 'http://api.test'
+const server = setupServer()
+
+interface Seen {
+  path: string
+  body: unknown
+  type: string | null
+}
+let seen: Seen[] = []
+
+beforeAll(() => {
+  setBaseAddress(BASE)
+  server.listen({ onUnhandledRequest: 'error' })
+})
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+beforeEach(() => {
+  signedIn()
+  seen = []
+  server.use(
+    http.get(`${BASE}/api/v1/me/notifications-types`, () =>
+      HttpResponse.json([{ name: 'n', description: 'd', active: false, path: 'GiftSent' }]),
+    ),
+    http.post(`${BASE}/api/v1/me/update`, async ({ request }) => {
+      seen.push({ path: 'update', body: await request.json(), type: null })
+      return HttpResponse.json({ ok: true })
+    }),
+    http.post(`${BASE}/api/v1/me/avatar`, async ({ request }) => {
+      const form = await request.formData()
+      const file = form.get('avatar') as File
+      seen.push({ path: 'avatar', body: file.name, type: request.headers.get('content-type') })
+      return HttpResponse.json({ path: 'data:image/png;base64,AAAA' })
+    }),
+  )
+})
+
+// the test window has no alert box of its own
+function stubAlert(impl: (message?: string) => void) {
+  const alert = vi.fn(impl)
+  window.alert = alert
+  return alert
+}
+
+async function mountForm() {
+  const router = profileRouter()
+  await router.push('/profile?tab=3')
+  const wrapper = mountProfilePart(ProfileForm, { router })
+  await settle()
+  return { wrapper, router }
+}
+
+describe('reverse', () => {
+  it.each([
+    ['1990-05-21', '21-05-1990'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %j', (value, shown) => {
+    expect(reverse(value)).toBe(shown)
+  })
+})
+
+describe('ProfileForm', () => {
+  it('refuses a two-letter first name, restores it once the alert is closed and keeps the last name edit', async () => {
+    const alert = stubAlert(() => {
+      // the name is restored only after the fan closed the alert
+      expect((wrapper.find('input[name="first_name"]').element as HTMLInputElement).value).toBe('Va')
+    })
+    const { wrapper, router } = await mountForm()
+    await wrapper.find('input[name="first_name"]').setValue('Va')
+    await wrapper.find('input[name="last_name"]').setValue('Ok')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Nombre muy corto')
+    expect((wrapper.find('input[name="first_name"]').element as HTMLInputElement).value).toBe('Valentina')
+    expect((wrapper.find('input[name="last_name"]').element as HTMLInputElement).value).toBe('Ok')
+    expect(seen).toEqual([])
+    expect(store.currentUser?.last_name).toBe('Ríos')
+    expect(router.currentRoute.value.path).toBe('/profile')
+  })
+
+  it('refuses a two-letter last name and restores only the last name', async () => {
+    const alert = stubAlert(() => undefined)
+    const { wrapper } = await mountForm()
+    await wrapper.find('input[name="first_name"]').setValue('Ana')
+    await wrapper.find('input[name="last_name"]').setValue('Pa')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Apellido muy corto')
+    expect((wrapper.find('input[name="first_name"]').element as HTMLInputElement).value).toBe('Ana')
+    expect((wrapper.find('input[name="last_name"]').element as HTMLInputElement).value).toBe('Ríos')
+    expect(seen).toEqual([])
+  })
+
+  it('accepts three spaces, commits before the update and goes to the dashboard without waiting for it', async () => {
+    stubAlert(() => undefined)
+    const { wrapper, router } = await mountForm()
+    await wrapper.find('input[name="first_name"]').setValue('   ')
+    await wrapper.find('select[name="gender"]').setValue('male')
+    await wrapper.find('input[name="birth_date"]').setValue('1990-05-21')
+    const commit = vi.spyOn(store, 'UPDATE_USER_DATA')
+    await wrapper.find('form').trigger('submit')
+    expect(commit).toHaveBeenCalledOnce()
+    expect(seen).toEqual([])
+    await settle()
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+    expect(store.currentUser).toMatchObject({ first_name: '   ', last_name: 'Ríos', gender: 'male', birth_date: '1990-05-21' })
+    expect(seen).toEqual([
+      {
+        path: 'update',
+        type: null,
+        body: { first_name: '   ', last_name: 'Ríos', birth_date: '1990-05-21', gender: 'male', blocked_notifications: ['GiftSent'] },
+      },
+    ])
+  })
+
+  it('labels the gender with "Género" until one is chosen, then with the chosen value, and the date as dd-mm-yyyy', async () => {
+    const { wrapper } = await mountForm()
+    expect(wrapper.find('[data-test="gender-label"]').text()).toBe('Género')
+    expect(wrapper.find('[data-test="date-label"]').text()).toBe('21-05-1990')
+    await wrapper.find('select[name="gender"]').setValue('male')
+    expect(wrapper.find('[data-test="gender-label"]').text()).toBe('male')
+    await wrapper.find('input[name="birth_date"]').setValue('')
+    expect(wrapper.find('[data-test="date-label"]').text()).toBe('')
+    expect(wrapper.find('input[name="birth_date"]').attributes('placeholder')).toBe('dd/mm/aaaa')
+    expect(wrapper.find('a[href="/change-password"]').text()).toBe('Cambiar contraseña')
+    // the inputs edit a copy
+    expect(store.currentUser?.gender).toBeNull()
+  })
+})
+
+describe('AvatarUploader', () => {
+  function choose(input: HTMLInputElement, files: File[]) {
+    Object.defineProperty(input, 'files', { value: files, configurable: true })
+    input.dispatchEvent(new Event('change'))
+  }
+
+  it('uploads a chosen picture at once and shows the new avatar; a cancelled chooser sends nothing', async () => {
+    const wrapper = mountProfilePart(AvatarUploader)
+    const other = mountProfilePart(AvatarUploader)
+    const input = wrapper.find('input[type="file"]')
+    expect(input.attributes('id')).toMatch(/^input-\d+$/)
+    expect(input.attributes('id')).not.toBe(other.find('input[type="file"]').attributes('id'))
+    expect(wrapper.find('label').attributes('for')).toBe(input.attributes('id'))
+
+    choose(input.element as HTMLInputElement, [])
+    await settle()
+    expect(seen).toEqual([])
+
+    choose(input.element as HTMLInputElement, [new File(['png'], 'me.png', { type: 'image/png' })])
+    await settle()
+    expect(seen).toHaveLength(1)
+    expect(seen[0]!.body).toBe('me.png')
+    expect(seen[0]!.type).toMatch(/^multipart\/form-data/)
+    expect(store.currentUser?.avatar).toBe('data:image/png;base64,AAAA')
+    expect(wrapper.find('img').attributes('src')).toBe('data:image/png;base64,AAAA')
+  })
+})

@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { setBaseAddress } from '@/lib/api'
+import { store } from '@/store'
+import Ranking from '@/components/profile/Ranking.vue'
+import { mergeRanking, type RankingEntryRecord } from '@/models/RankingService'
+import { mountProfilePart, settle, signedIn } from './mount'
+
+const BASE = 'http://api.test'
+const server = setupServer()
+beforeAll(() => {
+  setBaseAddress(BASE)
+  server.listen({ onUnhandledRequest: 'error' })
+})
+afterEach(() => {
+  server.resetHandlers()
+  vi.useRealTimers()
+})
+afterAll(() => server.close())
+beforeEach(() => signedIn())
+
+const row = (userId: number, points: number, ascending: number | null = null, country: string | null = 'Colombia'): RankingEntryRecord => ({
+  user_id: userId,
+  user: { id: userId, fullName: `Fan ${userId}`, avatar: '', country: country ? { name: country } : undefined },
+  points,
+  ascending,
+})
+
+describe('mergeRanking', () => {
+  it('adds up each fan’s rows, keeps the first row’s trend and sorts best first', () => {
+    const merged = mergeRanking([row(7, 10, 1), row(7, 5, 0), row(8, 12, 0)])
+    expect(merged.map((r) => [r.user_id, r.points, r.ascending])).toEqual([
+      [7, 15, 1],
+      [8, 12, 0],
+    ])
+  })
+
+  it('keeps the order of first appearance for equal points and leaves the reply untouched', () => {
+    const rows = [row(9, 4), row(8, 10), row(9, 6), row(10, 10)]
+    expect(mergeRanking(rows).map((r) => r.user_id)).toEqual([9, 8, 10])
+    expect(rows[0]!.points).toBe(4)
+  })
+})
+
+type RankingVm = { ranks: RankingEntryRecord[] | null; setCategory(position: number): Promise<void> }
+
+function serveRanking(rows: Record<string, RankingEntryRecord[]>, seen: string[] = [], wait: Record<string, number> = {}) {
+  server.use(
+    http.get(`${BASE}/api/v1/ranking`, async ({ request }) => {
+      const key = new URL(request.url).searchParams.get('category_id') ?? 'all'
+      seen.push(key)
+      if (wait[key]) await delay(wait[key])
+      return HttpResponse.json(rows[key] ?? [])
+    }),
+  )
+  return seen
+}
+
+describe('Ranking', () => {
+  it('shows the spinner, then once, after 5000 ms, the selected category’s ranking', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const seen = serveRanking({ '2': [row(8, 30), row(7, 20, 1)] })
+    const wrapper = mountProfilePart(Ranking)
+    await settle()
+    expect(wrapper.find('.pulse-loader').attributes('data-color')).toBe('#00B0FF')
+    vi.advanceTimersByTime(4999)
+    expect(seen).toEqual([])
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(log).toHaveBeenCalledWith('pinta!')
+    expect(seen).toEqual(['2'])
+    expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 8', 'Fan 7'])
+    vi.advanceTimersByTime(20000)
+    await settle()
+    expect(seen).toEqual(['2'])
+  })
+
+  it('marks only the signed-in fan’s row, with a triangle for 1 and 0 only, and shows a country only when present', async () => {
+    serveRanking({ '2': [row(7, 50, 1), row(8, 40, 1, null)], '3': [row(7, 5, 0)], '1': [row(7, 5, 2)] })
+    const wrapper = mountProfilePart(Ranking)
+    const vm = wrapper.vm as unknown as RankingVm
+    const shown = async (position: number) => {
+      await vm.setCategory(position)
+      await settle()
+      return wrapper.findAll('.ranking__row').map((r) => [
+        r.classes('ranking__row--mine'),
+        r.find('.ranking__trend--up').exists() ? 'up' : r.find('.ranking__trend--down').exists() ? 'down' : '',
+        r.find('.ranking__country').exists() ? r.find('.ranking__country').text() : null,
+      ])
+    }
+    // positions follow the carousel, which is ordered: Fútbol (1), Baloncesto (2), Rugby (3)
+    expect(await shown(1)).toEqual([
+      [true, 'up', 'Colombia'],
+      [false, '', null],
+    ])
+    expect(await shown(2)).toEqual([[true, 'down', 'Colombia']])
+  })
+
+  it('shows the merged ranking of all categories at position 0, and an empty table when it fails', async () => {
+    serveRanking({ all: [row(7, 10, 1), row(7, 5, 0), row(8, 12, 0)] })
+    const wrapper = mountProfilePart(Ranking)
+    const vm = wrapper.vm as unknown as RankingVm
+    await vm.setCategory(0)
+    await settle()
+    expect(wrapper.findAll('.ranking__points').map((p) => p.text().replace(/\D/g, ''))).toEqual(['15', '12'])
+
+    server.use(http.get(`${BASE}/api/v1/ranking`, () => HttpResponse.json({ message: 'x' }, { status: 500 })))
+    await vm.setCategory(0)
+    await settle()
+    expect(vm.ranks).toEqual([])
+    expect(wrapper.find('.pulse-loader').exists()).toBe(false)
+  })
+
+  it('keeps the rows when a category ranking fails, and drops an answer to an earlier choice', async () => {
+    serveRanking({ '2': [row(21, 1)], '3': [row(22, 1)] }, [], { '2': 60 })
+    const wrapper = mountProfilePart(Ranking)
+    const vm = wrapper.vm as unknown as RankingVm
+    const slow = vm.setCategory(1)
+    await vm.setCategory(2)
+    await slow
+    await settle()
+    expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 22'])
+
+    server.use(http.get(`${BASE}/api/v1/ranking`, () => HttpResponse.json({ message: 'x' }, { status: 500 })))
+    await vm.setCategory(1)
+    await settle()
+    expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 22'])
+  })
+
+  it('leaves the spinner when the selected category is not in the list', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const seen = serveRanking({})
+    store.category = { id: 99, name: 'Otra', order: 9 }
+    const wrapper = mountProfilePart(Ranking)
+    vi.advanceTimersByTime(5000)
+    await settle()
+    expect(seen).toEqual([])
+    expect(wrapper.find('.pulse-loader').exists()).toBe(true)
+  })
+
+  it('stops its timer when it is removed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const seen = serveRanking({})
+    const wrapper = mountProfilePart(Ranking)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    await settle()
+    expect(seen).toEqual([])
+  })
+})
