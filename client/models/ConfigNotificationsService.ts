@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ApiClient } from '@/lib/api'
-import { blockedPaths, type NotificationTypeRecord } from './ConfigService'
+import type { NotificationTypeRecord } from './ConfigService'
 import { listOf } from './shared'
 
 /** The kinds of push notification and the fan's choice of which to block. */
@@ -12,7 +12,9 @@ export class ConfigNotificationsService {
     const self = reactive(this) as ConfigNotificationsService
     ApiClient.get<NotificationTypeRecord[]>('api/v1/me/notifications-types')
       .then(({ data }) => {
-        self.notifications = listOf<NotificationTypeRecord>(data)
+        self.notifications = listOf<NotificationTypeRecord | null>(data).filter(
+          (type): type is NotificationTypeRecord => type !== null && typeof type === 'object',
+        )
       })
       .catch(() => undefined)
     return self
@@ -21,7 +23,8 @@ export class ConfigNotificationsService {
   /** Posts the blocked kinds as they stand; the outcome is not reported. */
   save(): false {
     ApiClient.post('api/v1/me/config-notifications', {
-      blocked_notifications: blockedPaths(this.notifications),
+      // a kind without `active` counts as blocked
+      blocked_notifications: this.notifications.filter((type) => !type.active).map((type) => type.path),
     }).catch(() => undefined)
     return false
   }

@@ -148,6 +148,18 @@ describe('notification settings', () => {
     ])
   })
 
+  it('a kind without a state counts as blocked', async () => {
+    const [gift, activated] = threeTypes
+    const { active: _dropped, ...unknownState } = activated
+    types = () => HttpResponse.json([gift, unknownState])
+    const wrapper = mountWith(ConfigNotifications, { global: { stubs } })
+    await flushPromises()
+    expect((wrapper.find('#check_1').element as HTMLInputElement).checked).toBe(false)
+    await wrapper.find('#check_0').setValue(false)
+    await flushPromises()
+    expect(requests.map((r) => r.body)).toEqual([{ blocked_notifications: ['GiftSent', 'EventActivated'] }])
+  })
+
   it('a failed load leaves only the title', async () => {
     types = () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })
     const wrapper = mountWith(ConfigNotifications, { global: { stubs } })

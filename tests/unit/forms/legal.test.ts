@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { flushPromises } from '@vue/test-utils'
@@ -48,6 +48,24 @@ describe('legal text', () => {
     expect(box.find('script').exists()).toBe(false)
     expect(box.html()).not.toContain('onerror')
     expect(box.text()).not.toContain('<p>')
+  })
+
+  it('a link of the text opens outside the app only when it is http(s)', async () => {
+    server.use(
+      http.get(`${BASE}/api/v1/texts/:slug`, () =>
+        new HttpResponse('<a href="https://kivo.test/ayuda">ayuda</a><a href="ftp://kivo.test/x">ftp</a>', {
+          headers: { 'Content-Type': 'text/plain' },
+        }),
+      ),
+    )
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const wrapper = mountWith(Legal, { global: { stubs } })
+    await flushPromises()
+    await flushPromises()
+    const [https, ftp] = wrapper.findAll('.legal__text a')
+    await https.trigger('click')
+    await ftp.trigger('click')
+    expect(open.mock.calls).toEqual([['https://kivo.test/ayuda', '_blank', 'noopener']])
   })
 
   it('a failed load leaves the box empty', async () => {
