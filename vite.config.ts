@@ -50,16 +50,9 @@ export default defineConfig({
     alias: [
       { find: /^@\//, replacement: `${clientDir}/` },
       { find: /^\/client\//, replacement: `${clientDir}/` },
-      // one translation runtime for the whole app: the light build of the same library
-      { find: /^vue-i18n$/, replacement: 'petite-vue-i18n' },
     ],
   },
   define: {
-    __VUE_I18N_LEGACY_API__: false,
-    __VUE_I18N_FULL_INSTALL__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-    // texts are plain strings shown as written; see client/texts/index.ts
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
     // every component is a <script setup> one
@@ -70,6 +63,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 2048,
+    // every web view we serve preloads modules itself, or simply loads them on demand
+    modulePreload: { polyfill: false },
     // the icon preview page, for development and the browser tests only
     ...(process.env.KIVO_DEV_PAGES === '1'
       ? { rolldownOptions: { input: { main: `${root}/index.html`, icons: `${root}/icons.html` } } }

@@ -1,38 +1,61 @@
-import { createI18n, type MessageCompiler, type MessageResolver } from 'petite-vue-i18n'
+import { inject, shallowReactive, type App, type InjectionKey } from 'vue'
 
 export type Table = Record<string, string | Record<string, string>>
+type Locale = 'es' | 'en'
 
-// Every text is a plain string shown exactly as written: no placeholders, plurals or
-// special characters to escape, so no message compiler is shipped.
-const literal: MessageCompiler = (message) => {
-  const text = typeof message === 'string' ? message : ''
-  return () => text
+export interface Translation {
+  install(app: App): void
+  global: {
+    /** Spanish, then English, then the key itself. */
+    t(key: string): string
+    setLocaleMessage(locale: Locale, table: Table): void
+    mergeLocaleMessage(locale: Locale, table: Table): void
+  }
 }
 
-// Keys are dotted paths into two-level tables ("events.discover_more", "comenzar").
-const byPath: MessageResolver = (table, path) => {
+// Every text is a plain string shown exactly as written (no placeholders, plurals or
+// formats), so a lookup in two tables is all the translation the app needs.
+function lookup(table: Table, key: string): string | null {
   let node: unknown = table
-  for (const part of path.split('.')) {
+  for (const part of key.split('.')) {
     if (node === null || typeof node !== 'object') return null
     node = (node as Record<string, unknown>)[part]
   }
   return typeof node === 'string' ? node : null
 }
 
-/** Spanish first, then English, then the key itself, without console noise. */
-export function translation(messages: { es: Table; en: Table }) {
-  return createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale: 'es',
-    fallbackLocale: 'en',
-    messages,
-    missingWarn: false,
-    fallbackWarn: false,
-    warnHtmlMessage: false,
-    messageCompiler: literal,
-    messageResolver: byPath,
-  })
+const TRANSLATION: InjectionKey<Translation> = Symbol('translation')
+
+/** The texts of a table pair, reactive: screens redraw when a table is replaced. */
+export function translation(messages: Record<Locale, Table>): Translation {
+  const tables = shallowReactive({ ...messages })
+  const t = (key: string): string => lookup(tables.es, key) ?? lookup(tables.en, key) ?? key
+  const self: Translation = {
+    install(app) {
+      app.config.globalProperties.$t = t
+      app.provide(TRANSLATION, self)
+    },
+    global: {
+      t,
+      setLocaleMessage(locale, table) {
+        tables[locale] = table
+      },
+      mergeLocaleMessage(locale, table) {
+        tables[locale] = { ...tables[locale], ...table }
+      },
+    },
+  }
+  return self
 }
 
-export type Translation = ReturnType<typeof translation>
+/** The translation of the app a component belongs to. */
+export function useI18n(): { t: (key: string) => string } {
+  const installed = inject(TRANSLATION, null)
+  return { t: installed ? installed.global.t : (key: string) => key }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string) => string
+  }
+}
