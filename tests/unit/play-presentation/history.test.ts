@@ -11,7 +11,12 @@ import HistoricChallenge from '@/components/HistoricChallenge.vue'
 import QuestionChallenge from '@/components/QuestionChallenge.vue'
 import HistoricEvents from '@/views/HistoricEvents.vue'
 import HistoricEvent from '@/views/HistoricEvent.vue'
-import { mountPlayPart, settle } from './mount'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { pinia } from '@/store'
+import { createMessages } from '@/texts'
+import Icon from '@/components/Icon.vue'
+import { Blank, mountPlayPart, settle } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -255,5 +260,26 @@ describe('HistoricEvent', () => {
     await settle()
     expect(missing.wrapper.find('.historic-event__top').exists()).toBe(false)
     expect(requests).not.toContain('/api/v1/me/events/404/challenges')
+  })
+
+  it('loads the other event when the route moves to it while shown', async () => {
+    server.use(
+      http.get(`${BASE}/api/v1/me/events/:id`, ({ params }) =>
+        HttpResponse.json({ ...played, id: Number(params.id), top_image: `https://cdn.test/${String(params.id)}.png` }),
+      ),
+      http.get(`${BASE}/api/v1/me/events/:id/challenges`, ({ params }) => HttpResponse.json([challenge({ id: Number(params.id) * 10 })])),
+    )
+    // drawn by the route, as in the app, so it hears the route update
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/historic/:eventId', component: HistoricEvent }] })
+    await router.push('/historic/100')
+    const wrapper = mount(RouterView, {
+      global: { plugins: [pinia, createMessages(), router], components: { icon: Icon, 'back-nav': Blank, score: Blank } },
+    })
+    await settle()
+    expect(wrapper.find('.historic-event__top').attributes('src')).toBe('https://cdn.test/100.png')
+    await router.push('/historic/300')
+    await settle()
+    expect(wrapper.find('.historic-event__top').attributes('src')).toBe('https://cdn.test/300.png')
+    expect(wrapper.findAllComponents(HistoricChallenge).map((c) => c.props('challenge').id)).toEqual([3000])
   })
 })

@@ -8,7 +8,7 @@ import Icon from '@/components/Icon.vue'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
+export const Blank = defineComponent({ render: () => h('div') })
 
 /** The screens the presentation and the history lead to, drawing nothing. */
 export function playRouter(): Router {
