@@ -172,6 +172,14 @@ describe('ChallengeView answers', () => {
     expect(modals().querySelector('img')!.getAttribute('src')).toBe('images/default.png')
   })
 
+  it('records a chooser card for the first present tip pack', async () => {
+    const pack = { id: 701, question_id: 7, type: 'present', unlocked: false, points: 20, coins: 10 }
+    challenges[7] = base({ present_tip_packs: [pack, { ...pack, id: 702 }] })
+    server.use(http.get(`${BASE}/api/v1/challenges/7/tips/701`, () => HttpResponse.json({ message: 'x' }, { status: 403 })))
+    const { vm } = await open()
+    expect(vm.cards).toEqual([{ type: 'TipPacksChooser', pack, index: 2, epoch: 'present', animating: false }])
+  })
+
   it('the select button does nothing before the wheel reports a value', async () => {
     const { screen, vm } = await open()
     await screen.get('.challenge__button').trigger('click')
