@@ -70,6 +70,17 @@ test.describe('event presentation', () => {
     await expect(page.locator('.presentation__intro')).toHaveCount(0)
   })
 
+  test('on a narrow screen the temperature and the weather picture shrink', async ({ page }) => {
+    await signIn(page)
+    await page.evaluate(() => localStorage.setItem('p101', 'true'))
+    await page.setViewportSize({ width: 320, height: 640 })
+    await page.goto('/#/events/101/presentation')
+    const picture = page.locator('.weather__icon')
+    await picture.scrollIntoViewIfNeeded()
+    expect(await picture.evaluate((el) => el.getBoundingClientRect().width)).toBe(80)
+    expect(await page.locator('.weather-block__degrees').evaluate((el) => getComputedStyle(el).fontSize)).toBe('30px')
+  })
+
   test('the event’s content block comes first, then the intro', async ({ page }) => {
     await signIn(page)
     await page.goto('/#/events/103/presentation')
