@@ -101,7 +101,7 @@ export async function roundTrips(base: string, target: string, targetSelector: s
     const cards = await page.locator(CARD).count()
     const trip = async () => {
       await page.evaluate((hash) => (window.location.hash = hash), `#${target}`)
-      await page.locator(targetSelector).first().waitFor()
+      await page.locator(targetSelector).first().waitFor({ state: 'attached' })
       await page.locator(CARD).first().waitFor({ state: 'detached' })
       await page.evaluate(() => window.history.back())
       await backToDashboard(page, cards)

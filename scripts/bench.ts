@@ -97,19 +97,24 @@ if (runs('bundle')) {
   }
 }
 
-async function withDemo<T>(serverPort: number, dataset: string, work: (base: string) => Promise<T>): Promise<T> {
+// a part that cannot run is a missed budget, and the other parts still run
+async function withDemo<T>(part: Part, serverPort: number, dataset: string, work: (base: string) => Promise<T>): Promise<T | null> {
   const demo = await startDemo(root, serverPort, distDir, dataset)
   try {
     return await work(demo.url)
+  } catch (error) {
+    console.error(error)
+    rows.push({ what: `${part}: could not run`, value: String((error as Error).message ?? error).split('\n')[0]!.slice(0, 60), budget: '', ok: false })
+    return null
   } finally {
     await demo.stop()
   }
 }
 
 if (runs('lighthouse')) {
-  const audits = await withDemo(PORTS.demo, 'default', (base) => lighthouseAudits(base, PORTS.lighthouse, resultsDir))
-  report.lighthouse = audits
-  for (const a of audits) {
+  const audits = await withDemo('lighthouse', PORTS.demo, 'default', (base) => lighthouseAudits(base, PORTS.lighthouse, resultsDir))
+  if (audits) report.lighthouse = audits
+  for (const a of audits ?? []) {
     const checks: [string, number | null, number][] = [
       ['performance', a.scores.performance, BUDGET.performance],
       ['accessibility', a.scores.accessibility, BUDGET.accessibility],
@@ -128,24 +133,30 @@ if (runs('lighthouse')) {
 }
 
 if (runs('heavy')) {
-  const heavy = await withDemo(PORTS.heavyDemo, 'heavy', (base) => heavyDashboard(base))
-  report.heavy = heavy
-  const m = heavy.median
-  rows.push({
-    what: 'heavy dashboard: longest task (median of 3 loads)',
-    value: ms(m.longestTaskMs),
-    budget: `<= ${BUDGET.longTaskMs} ms`,
-    ok: m.longestTaskMs <= BUDGET.longTaskMs,
-  })
-  info('heavy dashboard: total blocking time', `${ms(m.totalBlockingMs)} (${m.longTasks} long tasks)`)
-  info('heavy dashboard: navigation to the event cards drawn', ms(m.cardsDrawnMs))
+  const heavy = await withDemo('heavy', PORTS.heavyDemo, 'heavy', (base) => heavyDashboard(base))
+  if (heavy) report.heavy = heavy
+  const m = heavy?.median
+  if (m) {
+    rows.push({
+      what: 'heavy dashboard: longest task (median of 3 loads)',
+      value: ms(m.longestTaskMs),
+      budget: `<= ${BUDGET.longTaskMs} ms`,
+      ok: m.longestTaskMs <= BUDGET.longTaskMs,
+    })
+    info('heavy dashboard: total blocking time', `${ms(m.totalBlockingMs)} (${m.longTasks} long tasks)`)
+    info('heavy dashboard: navigation to the event cards drawn', ms(m.cardsDrawnMs))
+  }
 }
 
 if (runs('trips')) {
-  const trips = await withDemo(PORTS.demo, 'default', (base) =>
+  const measured = await withDemo('trips', PORTS.demo, 'default', (base) =>
     roundTrips(base, TRIP_TARGET.path, TRIP_TARGET.selector),
   )
-  report.trips = trips
+  if (measured) report.trips = measured
+  if (measured) tripRows(measured)
+}
+
+function tripRows(trips: RoundTrips) {
   const growth = (key: keyof typeof TOLERANCE) => trips.after[key] - trips.before[key]
   const label = `${trips.trips} round trips to ${trips.target}`
   for (const [key, name] of [
