@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
@@ -32,6 +34,27 @@ const dropAxiosFetchAdapter: Plugin = {
   },
 }
 
+// Pictures and fonts the app names by address ("/images/default.png") are copied from www/
+// as they are, beside the hashed assets; the dev server serves them from there.
+const STATIC_DIRS = ['images', 'fonts']
+function walk(dir: string): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? walk(path) : [path]
+  })
+}
+const staticFiles: Plugin = {
+  name: 'www-static-files',
+  generateBundle() {
+    for (const folder of STATIC_DIRS) {
+      for (const path of walk(join(root, folder))) {
+        this.emitFile({ type: 'asset', fileName: relative(root, path).split(sep).join('/'), source: readFileSync(path) })
+      }
+    }
+  },
+}
+
 export default defineConfig({
   root,
   envDir: projectDir,
@@ -39,6 +62,7 @@ export default defineConfig({
   base: './',
   plugins: [
     dropAxiosFetchAdapter,
+    staticFiles,
     vue({
       template: {
         // the live widget service's markup, left for its own loader
