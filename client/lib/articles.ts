@@ -28,7 +28,9 @@ export function videoEmbedUrl(video: string | null | undefined): string | null {
 }
 
 /** The category line: every name joined by " | ". */
-export function categoryName(categories: readonly { name?: string | null }[] | null | undefined): string {
+export function categoryName(
+  categories: readonly { name?: string | null }[] | null | undefined,
+): string {
   if (!Array.isArray(categories)) return ''
   return categories
     .map((category) => category?.name)
@@ -52,9 +54,16 @@ export function articleDate(publishedAt: string | null | undefined, capitalise =
   return capitalise ? `${text.charAt(0).toUpperCase()}${text.slice(1)}` : text
 }
 
-export type CardName = 'NewsArticle' | 'FacebookArticle' | 'InstagramArticle' | 'TumblrArticle' | 'TwitterArticle'
+export type CardName =
+  'NewsArticle' | 'FacebookArticle' | 'InstagramArticle' | 'TumblrArticle' | 'TwitterArticle'
 
-const CARDS: readonly string[] = ['NewsArticle', 'FacebookArticle', 'InstagramArticle', 'TumblrArticle', 'TwitterArticle']
+const CARDS: readonly string[] = [
+  'NewsArticle',
+  'FacebookArticle',
+  'InstagramArticle',
+  'TumblrArticle',
+  'TwitterArticle',
+]
 
 /** The card that draws an article of a channel type; none for a type outside the known ones. */
 export function componentName(typeKey: string | null | undefined): CardName | null {

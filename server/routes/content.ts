@@ -17,7 +17,8 @@ function contentOf(userId: number): ContentState {
 
 function favouriteKey(body: unknown): string | null {
   const { model, id } = (body ?? {}) as { model?: unknown; id?: unknown }
-  if (typeof model !== 'string' || !(favouriteModels as readonly string[]).includes(model)) return null
+  if (typeof model !== 'string' || !(favouriteModels as readonly string[]).includes(model))
+    return null
   if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null
   return `${model}:${id}`
 }
@@ -25,7 +26,9 @@ function favouriteKey(body: unknown): string | null {
 const invalid = (): Reply => ({ status: 422, body: { message: 'model and id required' } })
 
 // A page the inline video frames load instead of the video service's player.
-const EMBED = (id: string) => `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Video</title></head>
+const EMBED = (
+  id: string,
+) => `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Video</title></head>
 <body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#fff;font:600 15px sans-serif">
 Video ${id.replace(/[^\w-]/g, '')}</body></html>`
 
@@ -51,5 +54,9 @@ export function registerContent(api: ApiRouter): void {
     return { body: { ok: true } }
   })
 
-  api.get('video/embed/:id', ({ params }) => ({ text: EMBED(params.id!), type: 'text/html; charset=utf-8' }), false)
+  api.get(
+    'video/embed/:id',
+    ({ params }) => ({ text: EMBED(params.id!), type: 'text/html; charset=utf-8' }),
+    false,
+  )
 }

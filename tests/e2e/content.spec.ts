@@ -24,7 +24,8 @@ function recordApi(page: Page): Sent[] {
   return sent
 }
 
-const rewards = (sent: Sent[]) => sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/reward').map((s) => s.body)
+const rewards = (sent: Sent[]) =>
+  sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/reward').map((s) => s.body)
 const pages = (sent: Sent[], channel: number) =>
   sent.filter((s) => s.path.startsWith(`/api/v1/channels/${channel}/articles`)).map((s) => s.path)
 
@@ -41,11 +42,15 @@ test.describe('channel screen', () => {
     expect(sent.some((s) => s.path === '/api/v1/channels/11?number=6')).toBe(true)
     await expect(page.locator('.news-article').first()).toBeVisible()
     // the first card is in view for a second: its reading reward
-    await expect.poll(() => rewards(sent)).toEqual([
-      { type: 'channel', id: 11 },
-      { type: 'article', id: 1101 },
-    ])
-    const visits = await page.evaluate(() => JSON.parse(localStorage.getItem('visit_log') ?? '{}') as Record<string, number>)
+    await expect
+      .poll(() => rewards(sent))
+      .toEqual([
+        { type: 'channel', id: 11 },
+        { type: 'article', id: 1101 },
+      ])
+    const visits = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('visit_log') ?? '{}') as Record<string, number>,
+    )
     expect(visits['kivo-noticias']).toBeGreaterThan(0)
 
     // 25 articles: 6 + 6 + 6 + 6 + 1, then an empty page ends the list
@@ -74,20 +79,26 @@ test.describe('channel screen', () => {
     expect(rewards(sent).filter((r) => (r as { type: string }).type === 'channel')).toHaveLength(1)
   })
 
-  test('an rss channel shows preview cards that open the article screen, which gives the reading reward', async ({ page }) => {
+  test('an rss channel shows preview cards that open the article screen, which gives the reading reward', async ({
+    page,
+  }) => {
     await signIn(page)
     const sent = recordApi(page)
     await page.goto('/#/channel/12')
     const first = page.locator('.news-article--previews').first()
     await expect(first).toBeVisible()
-    await expect(first.locator('.news-article__categories')).toHaveText('Primer equipo | Actualidad')
+    await expect(first.locator('.news-article__categories')).toHaveText(
+      'Primer equipo | Actualidad',
+    )
     // the date starts with a capital
     await expect(first.locator('.news-article__date')).toHaveText(/^[A-ZÁÉÍÓÚ]/)
     await page.waitForTimeout(1700)
     expect(rewards(sent)).toEqual([{ type: 'channel', id: 12 }])
     await first.click()
     await expect(page).toHaveURL(/#\/articles\/1201$/)
-    await expect(page.locator('.article__title')).toHaveText('El plantel se prepara para el clásico')
+    await expect(page.locator('.article__title')).toHaveText(
+      'El plantel se prepara para el clásico',
+    )
     await expect.poll(() => rewards(sent)).toContainEqual({ type: 'article', id: 1201 })
   })
 
@@ -101,7 +112,10 @@ test.describe('channel screen', () => {
     expect(rewards(sent)).toEqual([{ type: 'channel', id: 15 }])
   })
 
-  test('a failed channel request leaves only the back bar and records nothing', async ({ page, request }) => {
+  test('a failed channel request leaves only the back bar and records nothing', async ({
+    page,
+    request,
+  }) => {
     await signIn(page)
     await fault(request, '/api/v1/channels/11', '500')
     const sent = recordApi(page)
@@ -116,19 +130,27 @@ test.describe('channel screen', () => {
 })
 
 test.describe('article screen', () => {
-  test('hostile markup is inserted without its scripts and handlers; the heart asks first with historic=1', async ({ page }) => {
+  test('hostile markup is inserted without its scripts and handlers; the heart asks first with historic=1', async ({
+    page,
+  }) => {
     await signIn(page)
     const sent = recordApi(page)
     await page.goto('/#/articles/1902?historic=1')
     const body = page.locator('.article__body')
     await expect(body).toContainText('novedades')
-    await page.locator('.article__body a').click().catch(() => undefined)
+    await page
+      .locator('.article__body a')
+      .click()
+      .catch(() => undefined)
     await page.locator('.article__body p').last().click()
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned ?? null)).toBeNull()
     expect(await body.locator('script').count()).toBe(0)
     expect(await body.locator('[onerror], [onclick]').count()).toBe(0)
     await expect(page.locator('.article__source')).toHaveText('Via kivo.example')
-    await expect(page.locator('.article__video iframe')).toHaveAttribute('src', /M7lc1UVf-VE\?rel=0$/)
+    await expect(page.locator('.article__video iframe')).toHaveAttribute(
+      'src',
+      /M7lc1UVf-VE\?rel=0$/,
+    )
     await expect(page.locator('.article-images .swiper-pagination-bullet')).toHaveCount(2)
 
     const heart = page.locator('[data-test="like"]')
@@ -144,24 +166,32 @@ test.describe('article screen', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false')
     await expect
       .poll(() => sent.filter((s) => s.path === '/api/v1/favourites'))
-      .toEqual([{ method: 'DELETE', path: '/api/v1/favourites', body: { model: 'Article', id: 1902 } }])
+      .toEqual([
+        { method: 'DELETE', path: '/api/v1/favourites', body: { model: 'Article', id: 1902 } },
+      ])
     // the back end keeps the removal
     await page.reload()
     await expect(page.locator('[data-test="like"]')).toHaveAttribute('aria-pressed', 'false')
   })
 
-  test('without historic the heart adds and removes at once; an empty article is a "block" with filler text', async ({ page }) => {
+  test('without historic the heart adds and removes at once; an empty article is a "block" with filler text', async ({
+    page,
+  }) => {
     await signIn(page)
     const sent = recordApi(page)
     await page.goto('/#/articles/1901')
     await expect(page.locator('.article')).toHaveClass(/article--block/)
-    await expect(page.locator('.article__body')).toHaveText('Lorem ipsum dolor et asiment consecteur')
+    await expect(page.locator('.article__body')).toHaveText(
+      'Lorem ipsum dolor et asiment consecteur',
+    )
     const heart = page.locator('[data-test="like"]')
     await heart.click()
     await heart.click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect
-      .poll(() => sent.filter((s) => s.path === '/api/v1/favourites').map((s) => [s.method, s.body]))
+      .poll(() =>
+        sent.filter((s) => s.path === '/api/v1/favourites').map((s) => [s.method, s.body]),
+      )
       .toEqual([
         ['POST', { model: 'Article', id: 1901 }],
         ['DELETE', { model: 'Article', id: 1901 }],
@@ -174,8 +204,12 @@ test.describe('article screen', () => {
     expect(rewards(sent)).toEqual([{ type: 'article', id: 1901 }])
   })
 
-  test('a video article plays full-window without heart or text, and returns to the start when it ends', async ({ page }) => {
-    await page.addInitScript(() => ((window as { __videoStandInMs?: number }).__videoStandInMs = 1500))
+  test('a video article plays full-window without heart or text, and returns to the start when it ends', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      () => ((window as { __videoStandInMs?: number }).__videoStandInMs = 1500),
+    )
     await signIn(page)
     await page.goto('/#/articles/1103')
     await expect(page.locator('.video-article .demo-video')).toBeVisible()
@@ -190,14 +224,26 @@ test.describe('favourites, team channel and content blocks', () => {
     await signIn(page)
     await page.goto('/#/favourites')
     await expect(page.locator('.favourites__heading')).toHaveText(['Artículos', 'Canales'])
-    await page.locator('.favourites__group').nth(1).locator('[data-test="favourite"]').first().click()
+    await page
+      .locator('.favourites__group')
+      .nth(1)
+      .locator('[data-test="favourite"]')
+      .first()
+      .click()
     await expect(page).toHaveURL(/#\/channel\/13$/)
     await page.goBack()
-    await page.locator('.favourites__group').first().locator('[data-test="favourite"]').first().click()
+    await page
+      .locator('.favourites__group')
+      .first()
+      .locator('[data-test="favourite"]')
+      .first()
+      .click()
     await expect(page).toHaveURL(/#\/articles\/1101$/)
   })
 
-  test('team channel: "All" first, a tag asks its category, "All" asks without; read articles turn grey', async ({ page }) => {
+  test('team channel: "All" first, a tag asks its category, "All" asks without; read articles turn grey', async ({
+    page,
+  }) => {
     await signIn(page)
     const sent = recordApi(page)
     await page.goto('/#/team-channel')
@@ -210,7 +256,13 @@ test.describe('favourites, team channel and content blocks', () => {
     await tags.nth(2).click()
     await tags.first().click()
     await expect(page.locator('[data-test="team-article"]')).toHaveCount(9)
-    expect(sent.filter((s) => s.path.startsWith('/api/v1/team-channel?') || s.path === '/api/v1/team-channel').map((s) => s.path)).toEqual([
+    expect(
+      sent
+        .filter(
+          (s) => s.path.startsWith('/api/v1/team-channel?') || s.path === '/api/v1/team-channel',
+        )
+        .map((s) => s.path),
+    ).toEqual([
       '/api/v1/team-channel',
       '/api/v1/team-channel?category=videos',
       '/api/v1/team-channel?category=videos',
@@ -223,11 +275,17 @@ test.describe('favourites, team channel and content blocks', () => {
     await expect(page).toHaveURL(/#\/articles\/9002$/)
     await expect.poll(() => rewards(sent)).toContainEqual({ type: 'article', id: 9002 })
     await page.goBack()
-    await expect(page.locator('[data-test="team-article"]').nth(1).locator('[data-test="points"]')).toHaveClass(/--done/)
+    await expect(
+      page.locator('[data-test="team-article"]').nth(1).locator('[data-test="points"]'),
+    ).toHaveClass(/--done/)
   })
 
-  test('the content-block screen stays open when its video ends or is skipped', async ({ page }) => {
-    await page.addInitScript(() => ((window as { __videoStandInMs?: number }).__videoStandInMs = 800))
+  test('the content-block screen stays open when its video ends or is skipped', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      () => ((window as { __videoStandInMs?: number }).__videoStandInMs = 800),
+    )
     await signIn(page)
     await page.goto('/#/viewcontentblock/1')
     await expect(page.locator('.content-block .demo-video')).toBeVisible()

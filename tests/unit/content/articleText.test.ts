@@ -31,7 +31,9 @@ describe('article texts', () => {
   })
 
   it('joins the category names with " | " and skips unnamed ones', () => {
-    expect(categoryName([{ name: 'Primer equipo' }, { name: '' }, { name: 'Entrevistas' }])).toBe('Primer equipo | Entrevistas')
+    expect(categoryName([{ name: 'Primer equipo' }, { name: '' }, { name: 'Entrevistas' }])).toBe(
+      'Primer equipo | Entrevistas',
+    )
     expect(categoryName(undefined)).toBe('')
   })
 

@@ -8,9 +8,18 @@ import { BASE, HttpResponse, http, mountAt, recordingServer, settle } from './mo
 const players: { videoId: string; plays: number; destroyed: boolean; end: () => void }[] = []
 vi.mock('@/lib/videoPlayer', () => ({
   createVideoPlayer: (_host: HTMLElement, options: { videoId: string; onEnded?: () => void }) => {
-    const player = { videoId: options.videoId, plays: 0, destroyed: false, end: () => options.onEnded?.() }
+    const player = {
+      videoId: options.videoId,
+      plays: 0,
+      destroyed: false,
+      end: () => options.onEnded?.(),
+    }
     players.push(player)
-    return { play: () => (player.plays += 1), setSize: () => undefined, destroy: () => (player.destroyed = true) }
+    return {
+      play: () => (player.plays += 1),
+      setSize: () => undefined,
+      destroy: () => (player.destroyed = true),
+    }
   },
 }))
 
@@ -45,7 +54,9 @@ beforeEach(() => {
   server.use(
     http.get(`${BASE}/api/v1/articles/:id`, ({ params }) => {
       const found = articles[String(params.id)]
-      return found ? HttpResponse.json(found) : HttpResponse.json({ message: 'no' }, { status: 404 })
+      return found
+        ? HttpResponse.json(found)
+        : HttpResponse.json({ message: 'no' }, { status: 404 })
     }),
     http.post(`${BASE}/api/v1/reward`, () => HttpResponse.json({ coins: 2, points: 5 })),
     http.post(`${BASE}/api/v1/favourites`, () => HttpResponse.json({ ok: true })),
@@ -129,7 +140,9 @@ describe('article screen', () => {
     await plain.get('[data-test="like"]').trigger('click')
     await settle()
     expect(plain.find('[role="dialog"]').exists()).toBe(false)
-    expect(sent.filter((s) => s.path === '/api/v1/favourites').map((s) => s.method)).toEqual(['DELETE'])
+    expect(sent.filter((s) => s.path === '/api/v1/favourites').map((s) => s.method)).toEqual([
+      'DELETE',
+    ])
   })
 
   it('a video article is only the full-window player, plays twice and goes to the start when it ends', async () => {

@@ -35,7 +35,12 @@ class FakeObserver {
 }
 const observer = () => FakeObserver.all.filter((o) => !o.disconnected && o.targets.length).at(-1)!
 
-function article(id: number, format: string, key = 'news', extra: Partial<ArticleRecord> = {}): ArticleRecord {
+function article(
+  id: number,
+  format: string,
+  key = 'news',
+  extra: Partial<ArticleRecord> = {},
+): ArticleRecord {
   return {
     id,
     title: `Nota ${id}`,
@@ -48,7 +53,12 @@ function article(id: number, format: string, key = 'news', extra: Partial<Articl
   }
 }
 
-function channelOf(id: number, key: string, format: string, articles: ArticleRecord[]): ChannelRecord {
+function channelOf(
+  id: number,
+  key: string,
+  format: string,
+  articles: ArticleRecord[],
+): ChannelRecord {
   return { id, key: `canal-${id}`, title: `Canal ${id}`, format, channel_type: { key }, articles }
 }
 
@@ -68,9 +78,13 @@ beforeEach(() => {
   server.use(
     http.get(`${BASE}/api/v1/channels/:id`, ({ params }) => {
       const found = channels[String(params.id)]
-      return found ? HttpResponse.json(found) : HttpResponse.json({ message: 'no' }, { status: 404 })
+      return found
+        ? HttpResponse.json(found)
+        : HttpResponse.json({ message: 'no' }, { status: 404 })
     }),
-    http.get(`${BASE}/api/v1/channels/:id/articles`, () => HttpResponse.json(pageReplies.shift() ?? [])),
+    http.get(`${BASE}/api/v1/channels/:id/articles`, () =>
+      HttpResponse.json(pageReplies.shift() ?? []),
+    ),
     http.post(`${BASE}/api/v1/reward`, () => HttpResponse.json({ coins: 0, points: 0 })),
   )
 })
@@ -87,7 +101,10 @@ async function open(id: number) {
   return wrapper
 }
 
-type Exposed = { onInfinite: (state: { loaded(): void; complete(): void }) => void; stopInfiniteLoad: boolean }
+type Exposed = {
+  onInfinite: (state: { loaded(): void; complete(): void }) => void
+  stopInfiniteLoad: boolean
+}
 
 describe('loading', () => {
   it('asks six, records the visit, gives the channel reward once per device', async () => {
@@ -112,7 +129,10 @@ describe('loading', () => {
     ['twitter', '.social--twitter', 2],
     ['youtube', '.channel__card > *', 0],
   ])('a %s channel draws %s cards (%i)', async (key, selector, count) => {
-    channels['20'] = channelOf(20, key, 'previews', [article(1, 'previews', key), article(2, 'previews', key)])
+    channels['20'] = channelOf(20, key, 'previews', [
+      article(1, 'previews', key),
+      article(2, 'previews', key),
+    ])
     const wrapper = await open(20)
     expect(wrapper.findAll(selector)).toHaveLength(count)
   })
@@ -126,10 +146,16 @@ describe('loading', () => {
   })
 
   it('inserts article markup only after sanitizing it', async () => {
-    const body = '<p>ok</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">'
+    const body =
+      '<p>ok</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">'
     channels['11'] = channelOf(11, 'news', 'full', [article(1, 'full', 'news', { body })])
-    channels['13'] = channelOf(13, 'facebook', 'previews', [article(2, 'previews', 'facebook', { body })])
-    for (const [id, selector] of [[11, '.news-article__body'], [13, '.social__body']] as const) {
+    channels['13'] = channelOf(13, 'facebook', 'previews', [
+      article(2, 'previews', 'facebook', { body }),
+    ])
+    for (const [id, selector] of [
+      [11, '.news-article__body'],
+      [13, '.social__body'],
+    ] as const) {
       const wrapper = await open(id)
       const html = wrapper.find(selector).html()
       expect(html).toContain('<p>ok</p>')
@@ -154,7 +180,10 @@ describe('paging', () => {
   }
 
   it('appends pages after the last shown id until an empty page ends the list', async () => {
-    const wrapper = await paged([article(1, 'previews'), article(2, 'previews')], [[article(3, 'previews'), article(4, 'previews')], []])
+    const wrapper = await paged(
+      [article(1, 'previews'), article(2, 'previews')],
+      [[article(3, 'previews'), article(4, 'previews')], []],
+    )
     expect(pagePaths()).toEqual([
       '/api/v1/channels/11/articles?lastId=2&number=6',
       '/api/v1/channels/11/articles?lastId=4&number=6',
@@ -169,15 +198,25 @@ describe('paging', () => {
   })
 
   it('stops without appending a page that ends on the article already last', async () => {
-    const wrapper = await paged([article(1, 'previews'), article(2, 'previews')], [[article(7, 'previews'), article(2, 'previews')]])
+    const wrapper = await paged(
+      [article(1, 'previews'), article(2, 'previews')],
+      [[article(7, 'previews'), article(2, 'previews')]],
+    )
     expect(pagePaths()).toHaveLength(1)
     expect(wrapper.findAll('.news-article')).toHaveLength(2)
     expect(wrapper.find('.endless-list').exists()).toBe(false)
   })
 
   it('appends a page as it comes, a repeated id included', async () => {
-    const wrapper = await paged([article(1, 'previews')], [[article(1, 'previews'), article(9, 'previews')], []])
-    expect(wrapper.findAll('.news-article__title').map((t) => t.text())).toEqual(['Nota 1', 'Nota 1', 'Nota 9'])
+    const wrapper = await paged(
+      [article(1, 'previews')],
+      [[article(1, 'previews'), article(9, 'previews')], []],
+    )
+    expect(wrapper.findAll('.news-article__title').map((t) => t.text())).toEqual([
+      'Nota 1',
+      'Nota 1',
+      'Nota 9',
+    ])
   })
 
   it('a channel without articles asks its first page with lastId 0, at once, without scrolling', async () => {
@@ -197,7 +236,11 @@ describe('paging', () => {
 
   it('a failed page keeps the cards and asks no further page', async () => {
     channels['11'] = channelOf(11, 'news', 'previews', [article(1, 'previews')])
-    server.use(http.get(`${BASE}/api/v1/channels/:id/articles`, () => HttpResponse.json({ m: 1 }, { status: 500 })))
+    server.use(
+      http.get(`${BASE}/api/v1/channels/:id/articles`, () =>
+        HttpResponse.json({ m: 1 }, { status: 500 }),
+      ),
+    )
     const wrapper = await open(11)
     await new Promise((resolve) => setTimeout(resolve, 20))
     await settle()
@@ -227,7 +270,8 @@ describe('reading watch', () => {
     return wrapper
   }
   const cards = () => Array.from(document.querySelectorAll('.channel__card'))
-  const articleRewards = () => rewardsSent().filter((r) => (r as { type: string }).type === 'article')
+  const articleRewards = () =>
+    rewardsSent().filter((r) => (r as { type: string }).type === 'article')
 
   it('a full news card seen for a second earns its own reward; one that leaves before earns nothing', async () => {
     const [a, b] = [uid(), uid()]
@@ -250,7 +294,10 @@ describe('reading watch', () => {
     watch.report(second!, true)
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(articleRewards()).toEqual([{ type: 'article', id: a }, { type: 'article', id: b }])
+    expect(articleRewards()).toEqual([
+      { type: 'article', id: a },
+      { type: 'article', id: b },
+    ])
   })
 
   it('a report without the intersecting flag starts the timer too', async () => {

@@ -12,8 +12,14 @@ async function call(method: string, target: string, body?: unknown) {
   const found = api.match(method, url.pathname)
   if (!found) throw new Error(`no route ${method} ${url.pathname}`)
   return (await found.entry.handler({
-    method, path: url.pathname, query: url.searchParams, params: found.params, headers: {},
-    body, rawBody: Buffer.from(''), userId: USER,
+    method,
+    path: url.pathname,
+    query: url.searchParams,
+    params: found.params,
+    headers: {},
+    body,
+    rawBody: Buffer.from(''),
+    userId: USER,
   })) as { status?: number; body?: unknown; text?: string }
 }
 
@@ -21,15 +27,20 @@ beforeEach(() => resetDemo())
 
 describe('demo articles and favourites', () => {
   it('serves an article of any channel, and 404 for an unknown one', async () => {
-    expect(((await call('GET', '/api/v1/articles/1101')).body as ArticleRecord).title).toBe('El plantel se prepara para el clásico')
+    expect(((await call('GET', '/api/v1/articles/1101')).body as ArticleRecord).title).toBe(
+      'El plantel se prepara para el clásico',
+    )
     expect(((await call('GET', '/api/v1/articles/9003')).body as ArticleRecord).id).toBe(9003)
     expect((await call('GET', '/api/v1/articles/777777')).status).toBe(404)
   })
 
-  it('keeps the fan\'s marks: a DELETE with its body unmarks, a POST marks', async () => {
-    const favourite = async () => ((await call('GET', '/api/v1/articles/1902')).body as ArticleRecord).isFavourite
+  it("keeps the fan's marks: a DELETE with its body unmarks, a POST marks", async () => {
+    const favourite = async () =>
+      ((await call('GET', '/api/v1/articles/1902')).body as ArticleRecord).isFavourite
     expect(await favourite()).toBe(true)
-    expect((await call('DELETE', '/api/v1/favourites', { model: 'Article', id: 1902 })).status).toBeUndefined()
+    expect(
+      (await call('DELETE', '/api/v1/favourites', { model: 'Article', id: 1902 })).status,
+    ).toBeUndefined()
     expect(await favourite()).toBe(false)
     await call('POST', '/api/v1/favourites', { model: 'Article', id: 1902 })
     expect(await favourite()).toBe(true)

@@ -22,8 +22,24 @@ describe('favourites', () => {
   const reply: FavouritesRecord = {
     Channel: [],
     Article: [
-      { id: 1, type: 'Article', type_id: 1101, image: 'data:,a', title: 'Una nota', body: 'Texto', timeAgo: 'hace 2 h' },
-      { id: 2, type: 'Article', type_id: 1102, image: '', title: '', body: 'Sin título', timeAgo: 'ayer' },
+      {
+        id: 1,
+        type: 'Article',
+        type_id: 1101,
+        image: 'data:,a',
+        title: 'Una nota',
+        body: 'Texto',
+        timeAgo: 'hace 2 h',
+      },
+      {
+        id: 2,
+        type: 'Article',
+        type_id: 1102,
+        image: '',
+        title: '',
+        body: 'Sin título',
+        timeAgo: 'ayer',
+      },
     ],
   }
 
@@ -44,13 +60,18 @@ describe('favourites', () => {
   ])('a %j item routes by name', async (item, name, params) => {
     server.use(http.get(`${BASE}/api/v1/me/favourites`, () => HttpResponse.json({})))
     const w = await mountAt(Favourites, '/favourites')
-    const vm = w.vm as unknown as { route_name: (i: unknown) => string; route_params: (i: unknown) => unknown }
+    const vm = w.vm as unknown as {
+      route_name: (i: unknown) => string
+      route_params: (i: unknown) => unknown
+    }
     expect(vm.route_name(item)).toBe(name)
     expect(vm.route_params(item)).toEqual(params)
   })
 
   it('a failed request leaves only the back bar', async () => {
-    server.use(http.get(`${BASE}/api/v1/me/favourites`, () => HttpResponse.json({}, { status: 500 })))
+    server.use(
+      http.get(`${BASE}/api/v1/me/favourites`, () => HttpResponse.json({}, { status: 500 })),
+    )
     const w = await mountAt(Favourites, '/favourites')
     await settle()
     expect(w.find('.back-nav').exists()).toBe(true)
@@ -60,13 +81,22 @@ describe('favourites', () => {
 
 describe('team channel', () => {
   const team = (id: number, points: number): ArticleRecord => ({
-    id, title: `Equipo ${id}`, image: null, points, article_categories: [{ name: 'Videos' }],
+    id,
+    title: `Equipo ${id}`,
+    image: null,
+    points,
+    article_categories: [{ name: 'Videos' }],
   })
-  const paths = () => sent.filter((s) => s.path.startsWith('/api/v1/team-channel') && !s.path.includes('categories')).map((s) => s.path)
+  const paths = () =>
+    sent
+      .filter((s) => s.path.startsWith('/api/v1/team-channel') && !s.path.includes('categories'))
+      .map((s) => s.path)
 
   function serve(lists: Record<string, ArticleRecord[]>, delays: Record<string, number> = {}) {
     server.use(
-      http.get(`${BASE}/api/v1/team-channel/categories`, () => HttpResponse.json(teamChannelCategories)),
+      http.get(`${BASE}/api/v1/team-channel/categories`, () =>
+        HttpResponse.json(teamChannelCategories),
+      ),
       http.get(`${BASE}/api/v1/team-channel`, async ({ request }) => {
         const key = new URL(request.url).searchParams.get('category') ?? 'all'
         if (delays[key]) await new Promise((resolve) => setTimeout(resolve, delays[key]))
@@ -96,7 +126,10 @@ describe('team channel', () => {
       '/api/v1/team-channel?category=videos',
       '/api/v1/team-channel',
     ])
-    expect(w.findAll('[data-test="team-article"]').map((a) => a.attributes('href'))).toEqual(['/articles/9101', '/articles/9102'])
+    expect(w.findAll('[data-test="team-article"]').map((a) => a.attributes('href'))).toEqual([
+      '/articles/9101',
+      '/articles/9102',
+    ])
   })
 
   it('marks rewarded articles grey and the others gold', async () => {
@@ -106,7 +139,10 @@ describe('team channel', () => {
     const w = await mountAt(TeamChannel, '/team-channel')
     await settle()
     const badges = w.findAll('[data-test="points"]')
-    expect(badges.map((b) => b.get('.icon').attributes('data-color'))).toEqual(['#CDCDCD', '#FFD700'])
+    expect(badges.map((b) => b.get('.icon').attributes('data-color'))).toEqual([
+      '#CDCDCD',
+      '#FFD700',
+    ])
     expect(badges[0]!.classes()).toContain('team-article__points--done')
     expect(badges[1]!.classes()).not.toContain('team-article__points--done')
   })
@@ -119,20 +155,29 @@ describe('team channel', () => {
     await settle()
     await new Promise((resolve) => setTimeout(resolve, 90))
     await settle()
-    expect(w.findAll('[data-test="team-article"]').map((a) => a.attributes('href'))).toEqual(['/articles/9302'])
+    expect(w.findAll('[data-test="team-article"]').map((a) => a.attributes('href'))).toEqual([
+      '/articles/9302',
+    ])
   })
 
   it('without categories the bar has no tags; a failed list keeps the previous one', async () => {
     let fail = false
     server.use(
-      http.get(`${BASE}/api/v1/team-channel/categories`, () => HttpResponse.json({}, { status: 500 })),
-      http.get(`${BASE}/api/v1/team-channel`, () => (fail ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json([team(9401, 0)]))),
+      http.get(`${BASE}/api/v1/team-channel/categories`, () =>
+        HttpResponse.json({}, { status: 500 }),
+      ),
+      http.get(`${BASE}/api/v1/team-channel`, () =>
+        fail ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json([team(9401, 0)]),
+      ),
     )
     const w = await mountAt(TeamChannel, '/team-channel')
     await settle()
     expect(w.findAll('.team-channel__tag')).toHaveLength(0)
     fail = true
-    ;(w.vm as unknown as { setCategory: (c: unknown) => void }).setCategory({ name: 'Videos', key: 'videos' })
+    ;(w.vm as unknown as { setCategory: (c: unknown) => void }).setCategory({
+      name: 'Videos',
+      key: 'videos',
+    })
     await settle()
     expect(w.findAll('[data-test="team-article"]')).toHaveLength(1)
   })
@@ -140,7 +185,9 @@ describe('team channel', () => {
 
 describe('content-block screen', () => {
   it('shows the viewer of the route block under a back bar and ignores its close request', async () => {
-    server.use(http.get(`${BASE}/api/v1/content-blocks/:id`, () => HttpResponse.json({ type: 'poll' })))
+    server.use(
+      http.get(`${BASE}/api/v1/content-blocks/:id`, () => HttpResponse.json({ type: 'poll' })),
+    )
     const w = await mountAt(viewContentBlock, '/viewcontentblock/7')
     expect(w.find('.back-nav').exists()).toBe(true)
     const viewer = w.getComponent(ContentBlock)

@@ -13,7 +13,8 @@ vi.mock('@/shell/bridge', () => ({
 }))
 
 const { server, sent, start } = recordingServer()
-const favourites = () => sent.filter((s) => s.path === '/api/v1/favourites').map((s) => [s.method, s.body])
+const favourites = () =>
+  sent.filter((s) => s.path === '/api/v1/favourites').map((s) => [s.method, s.body])
 
 beforeAll(start)
 beforeEach(() => {
@@ -33,7 +34,8 @@ function heart(props: { liked?: boolean; confirm?: unknown; id?: number }) {
     global: { plugins: [pinia, createMessages()], stubs: { teleport: true } },
   })
 }
-const marked = (w: ReturnType<typeof heart>) => w.get('[data-test="like"]').attributes('aria-pressed') === 'true'
+const marked = (w: ReturnType<typeof heart>) =>
+  w.get('[data-test="like"]').attributes('aria-pressed') === 'true'
 
 describe('Like', () => {
   it.each([

@@ -1,6 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the tests */
 import { afterEach, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import {
+  enableAutoUnmount,
+  flushPromises,
+  mount,
+  type ComponentMountingOptions,
+} from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
@@ -33,11 +38,19 @@ export function contentRouter(): Router {
 }
 
 const IconStub = defineComponent({
-  props: { name: { type: String, required: true }, color: { type: String, default: undefined }, size: { type: String, default: undefined } },
-  setup: (props) => () => h('span', { class: 'icon', 'data-icon': props.name, 'data-color': props.color }),
+  props: {
+    name: { type: String, required: true },
+    color: { type: String, default: undefined },
+    size: { type: String, default: undefined },
+  },
+  setup: (props) => () =>
+    h('span', { class: 'icon', 'data-icon': props.name, 'data-color': props.color }),
 })
 const BackNavStub = defineComponent({
-  setup: (_props, { slots }) => () => h('nav', { class: 'back-nav' }, slots.title?.()),
+  setup:
+    (_props, { slots }) =>
+    () =>
+      h('nav', { class: 'back-nav' }, slots.title?.()),
 })
 
 export interface Mounted {
