@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_BRIDGE_URL?: string
   readonly VITE_BACK_NAV_LINK?: string
   readonly VITE_VIDEO_API_URL?: string
+  readonly VITE_VIDEO_EMBED_URL?: string
+  readonly VITE_SHARE_WHATSAPP_URL?: string
+  readonly VITE_SHARE_TWITTER_URL?: string
+  readonly VITE_SHARE_FACEBOOK_URL?: string
 }
 
 interface ImportMeta {

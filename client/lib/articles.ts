@@ -1,25 +1,15 @@
 import dayjs from '@/lib/dates'
 import localizedFormat from 'dayjs/plugin/localizedFormat'
 import { safeHttpUrl } from '@/lib/url'
+import { AppConfig } from '@/shell/config'
 
 dayjs.extend(localizedFormat)
 
-type Env = Record<string, string | undefined>
+// The demo back end serves a stand-in player page at the default embed address, so the tests
+// load nothing from outside; a real build sets the video service's own.
+export const VIDEO_EMBED_URL = AppConfig.videoEmbedUrl
 
-function envSetting(name: string, fallback: string): string {
-  const value = (import.meta.env as unknown as Env)[name]
-  return value && value.trim() !== '' ? value.trim() : fallback
-}
-
-// The demo back end serves a stand-in player page at the same path, so the tests load nothing
-// from outside; a real build sets the video service's own embed address.
-export const VIDEO_EMBED_URL = envSetting('VITE_VIDEO_EMBED_URL', '/video/embed/')
-
-export const SHARE_LINKS = {
-  whatsapp: envSetting('VITE_SHARE_WHATSAPP_URL', 'whatsapp://send?text='),
-  twitter: envSetting('VITE_SHARE_TWITTER_URL', 'https://twitter.com/intent/tweet?url='),
-  facebook: envSetting('VITE_SHARE_FACEBOOK_URL', 'https://www.facebook.com/sharer/sharer.php?u='),
-}
+export const SHARE_LINKS = AppConfig.share
 
 /** The inline player address of a video id; the id is one path segment, never a path. */
 export function videoEmbedUrl(video: string | null | undefined): string | null {

@@ -7,6 +7,10 @@ export interface AppConfigRecord {
   backNavLink: string
   /** the video service's iframe player API script */
   videoApiUrl: string
+  /** the video service's embed address, followed by a video id */
+  videoEmbedUrl: string
+  /** share addresses, followed by the URL-encoded address to share */
+  share: { whatsapp: string; twitter: string; facebook: string }
 }
 
 function setting(name: SettingName): string {
@@ -37,4 +41,10 @@ export const AppConfig: AppConfigRecord = {
   bridgeUrl: withTrailingSlash(address('VITE_BRIDGE_URL')),
   backNavLink: address('VITE_BACK_NAV_LINK'),
   videoApiUrl: address('VITE_VIDEO_API_URL'),
+  videoEmbedUrl: address('VITE_VIDEO_EMBED_URL'),
+  share: {
+    whatsapp: address('VITE_SHARE_WHATSAPP_URL'),
+    twitter: address('VITE_SHARE_TWITTER_URL'),
+    facebook: address('VITE_SHARE_FACEBOOK_URL'),
+  },
 }

@@ -10,6 +10,10 @@ export const settingDefaults = {
   VITE_BRIDGE_URL: '/bridge/',
   VITE_BACK_NAV_LINK: '/tienda',
   VITE_VIDEO_API_URL: '/video/iframe_api.js',
+  VITE_VIDEO_EMBED_URL: '/video/embed/',
+  VITE_SHARE_WHATSAPP_URL: 'whatsapp://send?text=',
+  VITE_SHARE_TWITTER_URL: 'https://twitter.com/intent/tweet?url=',
+  VITE_SHARE_FACEBOOK_URL: 'https://www.facebook.com/sharer/sharer.php?u=',
 } as const
 
 export type SettingName = keyof typeof settingDefaults

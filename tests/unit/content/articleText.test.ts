@@ -46,8 +46,10 @@ describe('article texts', () => {
   })
 
   it('embeds a video id as one path segment with rel=0', () => {
-    expect(videoEmbedUrl('M7lc1UVf-VE')).toBe('/video/embed/M7lc1UVf-VE?rel=0')
-    expect(videoEmbedUrl('../../evil?x=1')).toBe('/video/embed/..%2F..%2Fevil%3Fx%3D1?rel=0')
+    expect(videoEmbedUrl('M7lc1UVf-VE')).toBe(`${location.origin}/video/embed/M7lc1UVf-VE?rel=0`)
+    expect(videoEmbedUrl('../../evil?x=1')).toBe(
+      `${location.origin}/video/embed/..%2F..%2Fevil%3Fx%3D1?rel=0`,
+    )
     expect(videoEmbedUrl('  ')).toBeNull()
   })
 })

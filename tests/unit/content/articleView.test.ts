@@ -124,7 +124,7 @@ describe('article screen', () => {
     record(3005, { video: 'abc123', content_type: 'article' })
     const w = await mountAt(ArticleView, '/articles/3005')
     await settle()
-    expect(w.get('.article__video iframe').attributes('src')).toBe('/video/embed/abc123?rel=0')
+    expect(w.get('.article__video iframe').attributes('src')).toBe(`${location.origin}/video/embed/abc123?rel=0`)
     expect(players).toHaveLength(0)
   })
 
