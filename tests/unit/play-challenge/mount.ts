@@ -1,50 +1,35 @@
-/* eslint-disable vue/one-component-per-file -- small stand-ins for the tests */
 import { afterEach, vi } from 'vitest'
 import { enableAutoUnmount, mount, type ComponentMountingOptions } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { pinia } from '@/store'
-import { createMessages } from '@/texts'
+import { RouterView, type Router } from 'vue-router'
+import { defineComponent, h, type Component } from 'vue'
 import ChallengeView from '@/views/ChallengeView.vue'
 import SuperchallengeView from '@/views/SuperchallengeView.vue'
+import { blankRouter, mountPart as mountWithGlobals, partGlobals, settleNow } from '../mount'
+
+export { IconStub } from '../mount'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
-
-export const IconStub = defineComponent({
-  props: {
-    name: { type: String, required: true },
-    size: { type: String, default: undefined },
-    color: { type: String, default: undefined },
-    content: { type: String, default: undefined },
-  },
-  setup: (props) => () => h('span', { class: 'icon', 'data-icon': props.name, 'data-color': props.color }),
-})
-
 export function playRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Blank },
-      { path: '/dashboard', component: Blank },
-      { path: '/events/:eventId', component: Blank },
-      { path: '/trivial/:trivial', component: Blank },
-      { path: '/challenge/:challenge', component: ChallengeView },
-      { path: '/superchallenge/:challenge', component: SuperchallengeView },
-    ],
-  })
+  return blankRouter([
+    '/',
+    '/dashboard',
+    '/events/:eventId',
+    '/trivial/:trivial',
+    { path: '/challenge/:challenge', component: ChallengeView },
+    { path: '/superchallenge/:challenge', component: SuperchallengeView },
+  ])
 }
 
 export function globals(router: Router = playRouter()) {
-  return {
-    plugins: [pinia, createMessages(), router],
-    components: { icon: IconStub, score: Blank },
-  }
+  return partGlobals({ router })
 }
 
-export function mountPart<C extends Component>(component: C, options: ComponentMountingOptions<C> = {}) {
-  return mount(component, { ...options, global: { ...globals(), ...(options.global ?? {}) } } as ComponentMountingOptions<C>)
+export function mountPart<C extends Component>(
+  component: C,
+  options: ComponentMountingOptions<C> = {},
+) {
+  return mountWithGlobals(component, { router: playRouter() }, options)
 }
 
 /** Opens `path` in a router view, as the app would. */
@@ -52,7 +37,9 @@ export async function openScreen(path: string) {
   const router = playRouter()
   await router.push(path)
   await router.isReady()
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: globals(router) })
+  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+    global: globals(router),
+  })
   return { wrapper, router }
 }
 
@@ -63,12 +50,7 @@ export function modalsTarget(): HTMLElement {
 }
 
 /** Lets pending replies and renders run (works with fake timers too). */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await new Promise((resolve) => setImmediate(resolve))
-    await nextTick()
-  }
-}
+export const settle = settleNow
 
 export async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
@@ -76,6 +58,8 @@ export async function advance(ms: number): Promise<void> {
 }
 
 export function fakeClock(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  })
   vi.setSystemTime(new Date('2026-05-01T18:00:00.000Z'))
 }

@@ -1,33 +1,22 @@
 // @vitest-environment jsdom
-/* eslint-disable vue/one-component-per-file -- small stand-ins for the tests */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent, h, nextTick } from 'vue'
+import type { Router } from 'vue-router'
+import { nextTick } from 'vue'
 import { setBaseAddress } from '@/lib/api'
-import { pinia, store } from '@/store'
-import { createMessages } from '@/texts'
+import { store } from '@/store'
 import { AppConfig } from '@/shell/config'
 import EventView from '@/views/EventView.vue'
 import Card from '@/components/Card.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
+import { blankRouter, partGlobals } from '../mount'
 
 enableAutoUnmount(afterEach)
 
 const BASE = 'http://api.test'
 const server = setupServer()
-const Blank = defineComponent({ render: () => h('div') })
-const IconStub = defineComponent({
-  props: {
-    name: { type: String, required: true },
-    size: { type: String, default: undefined },
-    color: { type: String, default: undefined },
-    content: { type: String, default: undefined },
-  },
-  setup: (props) => () => h('span', { class: 'icon', 'data-icon': props.name }),
-})
 
 const PAST = '2000-01-01 00:00:00'
 const FUTURE = '2999-01-01 00:00:00'
@@ -69,16 +58,13 @@ function serve(record: EventRecord | null, steps: EventStepRecord[] | null) {
 }
 
 function makeRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/dashboard', component: Blank },
-      { path: '/events/:eventId', component: EventView },
-      { path: '/challenge/:challenge', component: Blank },
-      { path: '/trivial/:trivial', component: Blank },
-      { path: '/superchallenge/:challenge', component: Blank },
-    ],
-  })
+  return blankRouter([
+    '/dashboard',
+    { path: '/events/:eventId', component: EventView },
+    '/challenge/:challenge',
+    '/trivial/:trivial',
+    '/superchallenge/:challenge',
+  ])
 }
 
 async function open(record: EventRecord | null, steps: EventStepRecord[] | null, query = '') {
@@ -87,7 +73,7 @@ async function open(record: EventRecord | null, steps: EventStepRecord[] | null,
   await router.push(`/events/101${query}`)
   const wrapper = mount(EventView, {
     attachTo: document.body,
-    global: { plugins: [pinia, createMessages(), router], components: { icon: IconStub, score: Blank } },
+    global: partGlobals({ router }),
   })
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))

@@ -1,27 +1,23 @@
 import { afterEach } from 'vitest'
-import { enableAutoUnmount, mount, type ComponentMountingOptions } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { pinia } from '@/store'
-import { createMessages } from '@/texts'
+import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import type { Component } from 'vue'
 import Icon from '@/components/Icon.vue'
+import { Blank, blankRouter, mountPart } from '../mount'
+
+export { Blank, settle } from '../mount'
 
 enableAutoUnmount(afterEach)
 
-export const Blank = defineComponent({ render: () => h('div') })
-
 /** The screens the presentation and the history lead to, drawing nothing. */
 export function playRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Blank },
-      { path: '/events/:eventId', component: Blank },
-      { path: '/events/:eventId/presentation', component: Blank },
-      { path: '/historic', component: Blank },
-      { path: '/historic/:eventId', component: Blank },
-    ],
-  })
+  return blankRouter([
+    '/',
+    '/events/:eventId',
+    '/events/:eventId/presentation',
+    '/historic',
+    '/historic/:eventId',
+  ])
 }
 
 /** Mounts with the real texts and icons; `path` is where the router stands first. */
@@ -32,21 +28,10 @@ export async function mountPlayPart<C extends Component>(
   const { path = '/', ...rest } = options
   const router = playRouter()
   await router.push(path)
-  const wrapper = mount(component, {
-    ...rest,
-    global: {
-      plugins: [pinia, createMessages(), router],
-      components: { icon: Icon, 'back-nav': Blank, score: Blank },
-      ...(rest.global ?? {}),
-    },
-  } as ComponentMountingOptions<C>)
+  const wrapper = mountPart(
+    component,
+    { router, components: { icon: Icon, 'back-nav': Blank } },
+    rest as ComponentMountingOptions<C>,
+  )
   return { wrapper, router }
-}
-
-/** Lets pending replies and renders run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await nextTick()
-  }
 }

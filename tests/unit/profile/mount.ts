@@ -1,45 +1,31 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the global tags */
 import { afterEach } from 'vitest'
-import { enableAutoUnmount, mount, type ComponentMountingOptions } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { pinia, store } from '@/store'
-import { createMessages } from '@/texts'
+import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { defineComponent, h, type Component } from 'vue'
+import { store } from '@/store'
 import type { UserRecord } from '@/models/user'
 import { categories } from '../../fixtures/categories'
+import { BackNavStub, blankRouter, mountPart } from '../mount'
+
+export { settle } from '../mount'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
-
 export function profileRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Blank },
-      { path: '/dashboard', component: Blank },
-      { path: '/profile', name: 'profile', component: Blank },
-      { path: '/historic/:eventId', component: Blank },
-      { path: '/articles/:articleId', name: 'article', component: Blank },
-      { path: '/change-password', component: Blank },
-    ],
-  })
+  return blankRouter([
+    '/',
+    '/dashboard',
+    { path: '/profile', name: 'profile' },
+    '/historic/:eventId',
+    { path: '/articles/:articleId', name: 'article' },
+    '/change-password',
+  ])
 }
 
-const IconStub = defineComponent({
-  props: {
-    name: { type: String, required: true },
-    size: { type: String, default: undefined },
-    color: { type: String, default: undefined },
-    content: { type: String, default: undefined },
-  },
-  setup: (props) => () => h('span', { class: 'icon', 'data-icon': props.name, 'data-color': props.color, 'data-size': props.size }),
-})
 const SpinnerStub = defineComponent({
   props: { color: { type: String, default: undefined } },
   setup: (props) => () => h('span', { class: 'pulse-loader', 'data-color': props.color }),
 })
-const BackNavStub = defineComponent({ setup: (_, { slots }) => () => h('nav', { class: 'back-nav' }, slots.title?.()) })
 
 export const fan: UserRecord = {
   id: 7,
@@ -67,20 +53,9 @@ export function mountProfilePart<C extends Component>(
   options: ComponentMountingOptions<C> & { router?: Router } = {},
 ) {
   const { router = profileRouter(), ...rest } = options
-  return mount(component, {
-    ...rest,
-    global: {
-      plugins: [pinia, createMessages(), router],
-      components: { icon: IconStub, 'pulse-loader': SpinnerStub, 'back-nav': BackNavStub, score: Blank },
-      stubs: { teleport: true },
-      ...(rest.global ?? {}),
-    },
-  } as ComponentMountingOptions<C>)
-}
-
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await nextTick()
-  }
+  return mountPart(
+    component,
+    { router, components: { 'pulse-loader': SpinnerStub, 'back-nav': BackNavStub }, inPlace: true },
+    rest as ComponentMountingOptions<C>,
+  )
 }

@@ -1,0 +1,96 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins for the global tags */
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { pinia } from '@/store'
+import { createMessages } from '@/texts'
+
+export const Blank = defineComponent({ render: () => h('div') })
+
+/** A router over `routes`, each drawing nothing unless it names its own component. */
+export function blankRouter(
+  routes: (
+    | string
+    | (Omit<RouteRecordRaw, 'component' | 'children' | 'redirect'> & { component?: Component })
+  )[],
+): Router {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: routes.map((route) =>
+      typeof route === 'string'
+        ? { path: route, component: Blank }
+        : { component: Blank, ...route },
+    ) as RouteRecordRaw[],
+  })
+}
+
+/** Stands in for `icon`, showing what it was asked to draw. */
+export const IconStub = defineComponent({
+  props: {
+    name: { type: String, required: true },
+    size: { type: String, default: undefined },
+    color: { type: String, default: undefined },
+    content: { type: String, default: undefined },
+  },
+  setup: (props) => () =>
+    h('span', {
+      class: 'icon',
+      'data-icon': props.name,
+      'data-color': props.color,
+      'data-size': props.size,
+    }),
+})
+
+export const BackNavStub = defineComponent({
+  setup:
+    (_props, { slots }) =>
+    () =>
+      h('nav', { class: 'back-nav' }, slots.title?.()),
+})
+
+export interface PartSetup {
+  router?: Router
+  /** global tags beyond the `icon` and `score` stand-ins, or in their place */
+  components?: Record<string, Component>
+  provide?: Record<string | symbol, unknown>
+  /** draw overlays meant for the root view's portal in place */
+  inPlace?: boolean
+}
+
+/** The real store and texts, the router and stand-ins for the global tags. */
+export function partGlobals({ router, components = {}, provide, inPlace = false }: PartSetup = {}) {
+  return {
+    plugins: [pinia, createMessages(), ...(router ? [router] : [])],
+    components: { icon: IconStub, score: Blank, ...components },
+    ...(provide ? { provide } : {}),
+    ...(inPlace ? { stubs: { teleport: true } } : {}),
+  }
+}
+
+/** Mounts with `partGlobals(setup)`; the test's own `global` replaces its keys. */
+export function mountPart<C extends Component>(
+  component: C,
+  setup: PartSetup,
+  options: ComponentMountingOptions<C> = {},
+) {
+  return mount(component, {
+    ...options,
+    global: { ...partGlobals(setup), ...(options.global ?? {}) },
+  } as ComponentMountingOptions<C>)
+}
+
+/** Lets pending replies and renders run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+  }
+}
+
+/** Like `settle`, without waiting on timers, so it also runs under fake timers. */
+export async function settleNow(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await new Promise((resolve) => setImmediate(resolve))
+    await nextTick()
+  }
+}
