@@ -35,7 +35,7 @@ function isTimeout(error: AxiosError): boolean {
 }
 
 // Retried only when no reply came at all, for every method; a time-out or any reply is final.
-export function isRetryable(error: AxiosError): boolean {
+function isRetryable(error: AxiosError): boolean {
   return !error.response && !isTimeout(error) && error.code !== 'ERR_CANCELED'
 }
 

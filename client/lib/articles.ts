@@ -7,7 +7,7 @@ dayjs.extend(localizedFormat)
 
 // The demo back end serves a stand-in player page at the default embed address, so the tests
 // load nothing from outside; a real build sets the video service's own.
-export const VIDEO_EMBED_URL = AppConfig.videoEmbedUrl
+const VIDEO_EMBED_URL = AppConfig.videoEmbedUrl
 
 export const SHARE_LINKS = AppConfig.share
 

@@ -35,7 +35,7 @@ export interface UserUpdateBody {
 }
 
 /** Paths of the blocked kinds, in list order. */
-export function blockedPaths(notifications: NotificationTypeRecord[]): string[] {
+function blockedPaths(notifications: NotificationTypeRecord[]): string[] {
   return notifications.filter((type) => type && type.active === false).map((type) => type.path)
 }
 

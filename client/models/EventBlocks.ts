@@ -2,8 +2,7 @@ import type { EventBlockRecord } from './EventService'
 import type { Identifier } from './shared'
 
 /** The kinds of presentation page; each is also the name of the component that draws it. */
-export const BLOCK_KINDS = ['StadiumBlock', 'WeatherBlock', 'SlideBlock', 'ImageBlock', 'RosterBlock'] as const
-export type BlockKind = (typeof BLOCK_KINDS)[number]
+export type BlockKind = 'StadiumBlock' | 'WeatherBlock' | 'SlideBlock' | 'ImageBlock' | 'RosterBlock'
 
 /** Figures are sent as text or as numbers, and shown as they come. */
 export type Figure = string | number | null
@@ -75,10 +74,6 @@ export interface BlockPayloads {
 export function componentType(block: Pick<EventBlockRecord, 'type_type'> | null | undefined): string {
   const path = typeof block?.type_type === 'string' ? block.type_type : ''
   return path.slice(path.lastIndexOf('\\') + 1)
-}
-
-export function isBlockKind(name: string): name is BlockKind {
-  return (BLOCK_KINDS as readonly string[]).includes(name)
 }
 
 /** The block's payload; a missing or malformed one reads as an empty payload. */

@@ -68,7 +68,7 @@ export function hasStarted(event: Pick<EventRecord, 'match_start_date'>, now = D
 }
 
 /** A started event offers only its live steps, in the order received. */
-export function liveOnly(event: Pick<EventRecord, 'match_start_date'>, steps: EventStepRecord[]): EventStepRecord[] {
+function liveOnly(event: Pick<EventRecord, 'match_start_date'>, steps: EventStepRecord[]): EventStepRecord[] {
   return hasStarted(event) ? steps.filter((step) => Boolean(step?.challenge?.live)) : steps
 }
 

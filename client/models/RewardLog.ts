@@ -11,10 +11,10 @@ export interface RewardResult {
   points?: number | null
 }
 
-export const REWARD_LOG_KEY = 'reward_log'
+const REWARD_LOG_KEY = 'reward_log'
 
 /** A present, non-zero amount; anything else adds nothing. */
-export function rewardAmount(value: unknown): number | null {
+function rewardAmount(value: unknown): number | null {
   const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof amount === 'number' && Number.isFinite(amount) && amount !== 0 ? amount : null
 }

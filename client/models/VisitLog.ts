@@ -1,7 +1,7 @@
 import { parseDeviceTime } from '@/lib/localTime'
 import { readJsonObject, writeStorage } from '@/lib/storage'
 
-export const VISIT_LOG_KEY = 'visit_log'
+const VISIT_LOG_KEY = 'visit_log'
 
 const seconds = (ms: number) => Math.floor(ms / 1000)
 

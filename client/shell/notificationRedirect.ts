@@ -10,7 +10,7 @@ function eventSegment(id: string | number | undefined): string {
 }
 
 /** The route a notification leads to, or null for kinds that lead nowhere. */
-export function notificationTarget(payload: NotificationPayload | null | undefined): string | null {
+function notificationTarget(payload: NotificationPayload | null | undefined): string | null {
   const kind = String(payload?.type ?? '').split('\\').pop() ?? ''
   switch (kind) {
     case 'GiftSent':

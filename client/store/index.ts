@@ -53,7 +53,7 @@ function startValues(): StoreState {
 // Taken before the store exists, so no later change can leak into it.
 const START: Readonly<StoreState> = Object.freeze(startValues())
 
-export const STORAGE_KEY = 'kivo-state'
+const STORAGE_KEY = 'kivo-state'
 
 function kind(value: unknown): string {
   if (value === null) return 'null'
@@ -74,7 +74,7 @@ function accepts(field: keyof StoreState, value: unknown): boolean {
 }
 
 /** The start values with every readable stored field over them. */
-export function restoredState(): StoreState {
+function restoredState(): StoreState {
   const state = startValues()
   const stored = readJsonObject(STORAGE_KEY)
   if (!stored) return state

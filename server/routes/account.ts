@@ -37,7 +37,7 @@ interface FilePart {
 }
 
 /** The named file of a multipart body; enough for the demo's single-file uploads. */
-export function multipartFile(req: Pick<Request, 'headers' | 'rawBody'>, name: string): FilePart | null {
+function multipartFile(req: Pick<Request, 'headers' | 'rawBody'>, name: string): FilePart | null {
   const type = req.headers['content-type'] ?? ''
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type)
   if (!type.includes('multipart/form-data') || !boundary) return null

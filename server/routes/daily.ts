@@ -2,7 +2,7 @@ import type { ApiRouter } from '../http'
 import { categories } from '../../tests/fixtures/categories'
 import { scoreOf, userState } from '../state'
 
-export const DAILY_REWARD_POINTS = 10
+const DAILY_REWARD_POINTS = 10
 
 /** The server's own date, "YYYYMMDD": the reward is granted once per user and day. */
 export function dayKey(now = new Date()): string {

@@ -1,7 +1,7 @@
 import type { TipRecord } from '@/models/TipPackService'
 
 /** Characters a tip's front holds before the rest goes to the back. */
-export const FRONT_LENGTH = 120
+const FRONT_LENGTH = 120
 
 function textOf(tip: Pick<TipRecord, 'text'> | null | undefined): string {
   return typeof tip?.text === 'string' ? tip.text : ''
