@@ -55,6 +55,48 @@ const staticFiles: Plugin = {
   },
 }
 
+// The signed-in home screen arrives as one chunk (and one style sheet) instead of some thirty
+// small ones: everything it, the global tags and the text tables import that the first bundle
+// does not already hold. The first bundle is kept whole in a group of its own, so no module of
+// it moves out. Each build works both sets out afresh from the module graph.
+type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] }
+type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null }
+const FIRST_BUNDLE = [`${clientDir}/main.ts`]
+const GLOBAL_TAGS = `${clientDir}/components/index.ts`
+const HOME_SCREEN = [`${clientDir}/views/Dashboard.vue`, `${clientDir}/texts/index.ts`]
+let chunkSets: { first: Set<string>; home: Set<string> } | null = null
+function reachable(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>()
+  const queue = [...roots]
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue
+    const info = graph.getModuleInfo(id)
+    if (!info) continue
+    seen.add(id)
+    queue.push(...info.importedIds)
+  }
+  return seen
+}
+function setsOf(graph: ModuleGraph) {
+  if (!chunkSets) {
+    const first = reachable(graph, FIRST_BUNDLE)
+    // the tags every lazily loaded screen waits for (the `loaders` of the global tags)
+    const tags = graph.getModuleInfo(GLOBAL_TAGS)?.dynamicallyImportedIds ?? []
+    const home = new Set([...reachable(graph, [...HOME_SCREEN, ...tags])].filter((m) => !first.has(m)))
+    chunkSets = { first, home }
+  }
+  return chunkSets
+}
+const firstBundleChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).first.has(id) ? 'index' : null)
+const homeScreenChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).home.has(id) ? 'Dashboard' : null)
+const freshChunkGraph: Plugin = {
+  name: 'fresh-chunk-graph',
+  apply: 'build',
+  buildStart() {
+    chunkSets = null
+  },
+}
+
 export default defineConfig({
   root,
   envDir: projectDir,
@@ -63,6 +105,7 @@ export default defineConfig({
   plugins: [
     dropAxiosFetchAdapter,
     staticFiles,
+    freshChunkGraph,
     vue({
       template: {
         // the live widget service's markup, left for its own loader
@@ -89,10 +132,18 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     // every web view we serve preloads modules itself, or simply loads them on demand
     modulePreload: { polyfill: false },
-    // the icon preview page, for development and the browser tests only
-    ...(process.env.KIVO_DEV_PAGES === '1'
-      ? { rolldownOptions: { input: { main: `${root}/index.html`, icons: `${root}/icons.html` } } }
-      : {}),
+    rolldownOptions: {
+      // the icon preview page, for development and the browser tests only
+      ...(process.env.KIVO_DEV_PAGES === '1' ? { input: { main: `${root}/index.html`, icons: `${root}/icons.html` } } : {}),
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: firstBundleChunk, debugName: 'first bundle', priority: 2, includeDependenciesRecursively: false },
+            { name: homeScreenChunk, debugName: 'home screen', priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: { port: 5173, fs: { allow: ['..'] } },
   test: {

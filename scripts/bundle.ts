@@ -51,15 +51,34 @@ function sum(bundle: OutputBundle, files: Iterable<string>): number {
 
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
   return Object.values(bundle).find(
-    (item): item is OutputChunk => item.type === 'chunk' && !!item.facadeModuleId?.endsWith(moduleEnd),
+    (item): item is OutputChunk =>
+      item.type === 'chunk' &&
+      (!!item.facadeModuleId?.endsWith(moduleEnd) || item.moduleIds.some((id) => id.endsWith(moduleEnd))),
   )
+}
+
+/**
+ * The chunks the built page names in its script tags; without a page, the entry chunks. The
+ * build may put part of the first bundle (its module runtime) in a chunk of its own.
+ */
+function pageChunks(bundle: OutputBundle): OutputChunk[] {
+  const page = bundle['index.html']
+  const chunks = Object.values(bundle).filter((i): i is OutputChunk => i.type === 'chunk')
+  if (page?.type === 'asset') {
+    const html = typeof page.source === 'string' ? page.source : Buffer.from(page.source).toString()
+    const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!.replace(/^\.?\//, ''))
+    const named = chunks.filter((chunk) => sources.includes(chunk.fileName))
+    if (named.length) return named
+  }
+  return chunks.filter((chunk) => chunk.isEntry)
 }
 
 /** `globals` are the modules every lazily loaded screen waits for beside its own. */
 export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFigures {
-  const entry = Object.values(bundle).find((i): i is OutputChunk => i.type === 'chunk' && i.isEntry)
-  if (!entry) throw new Error('no entry chunk')
-  const login = closure(bundle, entry)
+  const entries = pageChunks(bundle)
+  if (!entries.length) throw new Error('no entry chunk')
+  const login = new Set<string>()
+  for (const entry of entries) closure(bundle, entry, login)
   const loginCss = cssOf(bundle, login)
   const figures: BundleFigures = {
     login: { js: sum(bundle, login), css: sum(bundle, loginCss), files: [...login, ...loginCss] },
@@ -71,13 +90,18 @@ export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFi
     if (chunk) closure(bundle, chunk, globalChunks)
   }
   for (const item of Object.values(bundle)) {
-    if (item.type !== 'chunk' || !item.facadeModuleId?.includes('/client/views/')) continue
-    if (item.isEntry || login.has(item.fileName)) continue
-    const name = item.facadeModuleId.split('/').pop()!.replace(/\.vue$/, '')
-    const own = closure(bundle, item, new Set(globalChunks))
-    for (const file of login) own.delete(file)
-    const css = cssOf(bundle, own).filter((f) => !loginCss.includes(f))
-    figures.screens[name] = { js: sum(bundle, own), css: sum(bundle, css), files: [...own, ...css] }
+    if (item.type !== 'chunk' || item.isEntry || login.has(item.fileName)) continue
+    // a screen bundled with others into one chunk counts that chunk as its own
+    const views = item.facadeModuleId?.includes('/client/views/')
+      ? [item.facadeModuleId]
+      : item.moduleIds.filter((id) => id.includes('/client/views/') && id.endsWith('.vue'))
+    for (const view of views) {
+      const name = view.split('/').pop()!.replace(/\.vue$/, '')
+      const own = closure(bundle, item, new Set(globalChunks))
+      for (const file of login) own.delete(file)
+      const css = cssOf(bundle, own).filter((f) => !loginCss.includes(f))
+      figures.screens[name] = { js: sum(bundle, own), css: sum(bundle, css), files: [...own, ...css] }
+    }
   }
   return figures
 }
