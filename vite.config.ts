@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { settingDefaults } from './client/shell/settingDefaults.ts'
+import { STORAGE_KEY } from './client/store/storageKey.ts'
 
 const root = fileURLToPath(new URL('./www', import.meta.url))
 const projectDir = fileURLToPath(new URL('.', import.meta.url))
@@ -55,7 +56,7 @@ const staticFiles: Plugin = {
   },
 }
 
-// The signed-in home screen arrives as one chunk (and one style sheet) instead of some thirty
+// The signed-in home screen arrives as one chunk (and one style sheet) instead of some forty
 // small ones: everything it, the global tags and the text tables import that the first bundle
 // does not already hold. The first bundle is kept whole in a group of its own, so no module of
 // it moves out. Each build works both sets out afresh from the module graph.
@@ -63,7 +64,10 @@ type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: read
 type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null }
 const FIRST_BUNDLE = [`${clientDir}/main.ts`]
 const GLOBAL_TAGS = `${clientDir}/components/index.ts`
-const HOME_SCREEN = [`${clientDir}/views/Dashboard.vue`, `${clientDir}/texts/index.ts`]
+// with the side menu and the suggestion toasts, which the root view mounts once it is drawn
+const HOME_SCREEN = ['views/Dashboard.vue', 'texts/index.ts', 'components/SideNav.vue', 'components/Suggestions.vue'].map(
+  (file) => `${clientDir}/${file}`,
+)
 let chunkSets: { first: Set<string>; home: Set<string> } | null = null
 function reachable(graph: ModuleGraph, roots: string[]): Set<string> {
   const seen = new Set<string>()
@@ -97,6 +101,29 @@ const freshChunkGraph: Plugin = {
   },
 }
 
+// A signed-in start (a stored user, as the router guard reads it) needs the home-screen chunk whatever screen it opens (it holds the global
+// tags and the texts): the page asks for it beside the first bundle instead of after it. The
+// stored state may be unreadable; then the chunk simply loads when the router asks for it.
+const preloadHomeScreen: Plugin = {
+  name: 'preload-home-screen',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle }) {
+      const home = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'Dashboard')
+      if (!home || home.type !== 'chunk') return []
+      const css = [...(home.viteMetadata?.importedCss ?? [])]
+      const links = [['modulepreload', home.fileName], ...css.map((file) => ['preload', file])]
+      const code =
+        `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(STORAGE_KEY)}));if(s&&s.currentUser)` +
+        `${JSON.stringify(links.map(([rel, file]) => [rel, `./${file}`]))}.forEach(function(d){` +
+        `var l=document.createElement('link');l.rel=d[0];l.href=d[1];l.crossOrigin='';` +
+        `if(d[0]==='preload')l.as='style';document.head.appendChild(l)})}catch(e){}`
+      return [{ tag: 'script', children: code, injectTo: 'head' }]
+    },
+  },
+}
+
 export default defineConfig({
   root,
   envDir: projectDir,
@@ -106,6 +133,7 @@ export default defineConfig({
     dropAxiosFetchAdapter,
     staticFiles,
     freshChunkGraph,
+    preloadHomeScreen,
     vue({
       template: {
         // the live widget service's markup, left for its own loader
@@ -145,7 +173,17 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173, fs: { allow: ['..'] } },
+  server: {
+    port: 5173,
+    fs: { allow: ['..'] },
+    // the demo back end (`npm run serve`) answers everything that is not the app itself
+    proxy: Object.fromEntries(
+      ['/api', '/oauth', '/demo-pictures', '/opta', '/bridge', '/video', '/tienda', '/__demo'].map((path) => [
+        path,
+        `http://localhost:${process.env.PORT ?? 25234}`,
+      ]),
+    ),
+  },
   test: {
     root: projectDir,
     include: ['tests/unit/**/*.test.ts'],

@@ -12,6 +12,7 @@ import { registerContent } from './routes/content'
 import { registerAccount } from './routes/account'
 import { registerForms } from './routes/forms'
 import { registerStandIns } from './standins'
+import { PICTURES_PATH, pictureFile } from '../tests/fixtures/pictures'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -126,6 +127,12 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
         return json(res, reply?.status ?? 200, reply?.body)
       }
       return json(res, 404, { message: 'unknown control' })
+    }
+
+    if (path.startsWith(PICTURES_PATH) && path.endsWith('.png')) {
+      const file = pictureFile(path.slice(PICTURES_PATH.length, -'.png'.length))
+      if (!file) return send(res, 404, 'no such picture', 'text/plain')
+      return finish(res, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }, file)
     }
 
     const standIn = standIns(path)

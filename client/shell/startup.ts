@@ -37,11 +37,14 @@ export function AppStartup(): void {
   app.provide('VisitLog', new VisitLog())
   app.use(pinia).use(router).use(i18n)
 
-  // The root view's own element carries the id "app": it takes the place of the page's one.
-  const host = document.createElement('div')
-  app.mount(host)
-  const placeholder = document.getElementById('app')
-  const root = host.firstElementChild
-  if (placeholder && root) placeholder.replaceWith(root)
-  else if (root) document.body.prepend(root)
+  // Drawn in a task of its own, apart from the first bundle's evaluation, so neither holds the
+  // page for long. The root view's own element carries the id "app": it takes the page's one.
+  setTimeout(() => {
+    const host = document.createElement('div')
+    app.mount(host)
+    const placeholder = document.getElementById('app')
+    const root = host.firstElementChild
+    if (placeholder && root) placeholder.replaceWith(root)
+    else if (root) document.body.prepend(root)
+  })
 }

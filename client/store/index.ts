@@ -7,6 +7,7 @@ import { ScoreService, type ScoreRecord } from '@/models/ScoreService'
 import type { SuggestionRecord } from '@/models/SuggestionService'
 import type { UserDataUpdate, UserRecord } from '@/models/user'
 import { Session } from '@/shell/session'
+import { STORAGE_KEY } from './storageKey'
 
 export type Mode = 'on' | 'off'
 
@@ -53,7 +54,6 @@ function startValues(): StoreState {
 // Taken before the store exists, so no later change can leak into it.
 const START: Readonly<StoreState> = Object.freeze(startValues())
 
-const STORAGE_KEY = 'kivo-state'
 
 function kind(value: unknown): string {
   if (value === null) return 'null'

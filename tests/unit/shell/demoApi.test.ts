@@ -6,6 +6,7 @@ import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import type { BlockRecord } from '@/models/BlockService'
 import type { SuggestionRecord } from '@/models/SuggestionService'
 import { parseDeviceTime } from '@/lib/localTime'
+import { backdrop, badge, pictureFile, PICTURES_PATH, tile } from '../../fixtures/pictures'
 
 const USER = 7
 
@@ -86,4 +87,21 @@ describe('demo suggestions', () => {
     expect(ask(start).body.map((s) => s.id)).toEqual([100002, 100003])
     expect(ask('2026-06-14T18:01:30Z').body.map((s) => s.id)).toEqual([100003])
   })
+})
+
+describe('demo pictures', () => {
+  it('draws every address it hands out as a PNG of the size the address names', () => {
+    const address = tile('#1f4f8a', 'Nota', 640, 360)
+    const file = pictureFile(address.slice(PICTURES_PATH.length, -'.png'.length))!
+    expect(file.subarray(1, 4).toString()).toBe('PNG')
+    expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([640, 360])
+    for (const other of [badge('#3b5998', 'f'), backdrop('#123d7a', '#050505')]) {
+      expect(pictureFile(other.slice(PICTURES_PATH.length, -'.png'.length))).not.toBeNull()
+    }
+  })
+
+  it.each(['tile-1f4f8a-99999x1', 'tile-zz0000-10x10', 'badge-', 'logo-1f4f8a', '../../etc/passwd'])(
+    'has no picture %s',
+    (name) => expect(pictureFile(name)).toBeNull(),
+  )
 })
