@@ -73,6 +73,9 @@ function pageChunks(bundle: OutputBundle): OutputChunk[] {
   return chunks.filter((chunk) => chunk.isEntry)
 }
 
+const holdsView = (chunk: OutputChunk): boolean =>
+  chunk.moduleIds.some((id) => id.includes('/client/views/') && id.endsWith('.vue'))
+
 /** `globals` are the modules every lazily loaded screen waits for beside its own. */
 export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFigures {
   const entries = pageChunks(bundle)
@@ -98,6 +101,14 @@ export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFi
     for (const view of views) {
       const name = view.split('/').pop()!.replace(/\.vue$/, '')
       const own = closure(bundle, item, new Set(globalChunks))
+      // and the code they fetch as soon as they are drawn (a carousel's), but no other screen
+      for (const file of [...own].filter((f) => f === item.fileName || !globalChunks.has(f))) {
+        const chunk = bundle[file]
+        for (const lazy of chunk?.type === 'chunk' ? chunk.dynamicImports : []) {
+          const next = bundle[lazy]
+          if (next?.type === 'chunk' && !holdsView(next)) closure(bundle, next, own)
+        }
+      }
       for (const file of login) own.delete(file)
       const css = cssOf(bundle, own).filter((f) => !loginCss.includes(f))
       figures.screens[name] = { js: sum(bundle, own), css: sum(bundle, css), files: [...own, ...css] }
