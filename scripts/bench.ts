@@ -139,7 +139,8 @@ if (runs('heavy')) {
   if (m) {
     rows.push({
       what: 'heavy dashboard: longest task (median of 3 loads)',
-      value: ms(m.longestTaskMs),
+      // the browser reports tasks of 50 ms and more only
+      value: m.longTasks === 0 ? 'none of 50 ms or more' : ms(m.longestTaskMs),
       budget: `<= ${BUDGET.longTaskMs} ms`,
       ok: m.longestTaskMs <= BUDGET.longTaskMs,
     })
