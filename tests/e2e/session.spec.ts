@@ -28,6 +28,21 @@ test.describe('sign-in in a browser', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kivo-state') ?? '{}'))
     expect(tokens.every((t) => t === `Bearer ${stored.currentUser.access_token}`)).toBe(true)
   })
+
+  test('a signed-in start asks for the home screen beside the first bundle; a signed-out one does not', async ({ page }) => {
+    const homeLinks = () => page.locator('head link[href*="Dashboard-"][rel="modulepreload"], head link[href*="Dashboard-"][rel="preload"]')
+    await page.goto('/')
+    await expect(page.getByPlaceholder('Email')).toBeVisible()
+    await expect(homeLinks()).toHaveCount(0)
+    await signIn(page)
+    await page.reload()
+    await expect(homeLinks()).toHaveCount(2)
+    // unreadable stored state: no links, and the app still starts on the login form
+    await page.evaluate(() => localStorage.setItem('kivo-state', '{broken'))
+    await page.reload()
+    await expect(page.getByPlaceholder('Email')).toBeVisible()
+    await expect(homeLinks()).toHaveCount(0)
+  })
 })
 
 test.describe('guard', () => {
