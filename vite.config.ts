@@ -92,7 +92,8 @@ function setsOf(graph: ModuleGraph) {
   return chunkSets
 }
 const firstBundleChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).first.has(id) ? 'index' : null)
-const homeScreenChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).home.has(id) ? 'Dashboard' : null)
+const HOME_CHUNK = 'Dashboard'
+const homeScreenChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).home.has(id) ? HOME_CHUNK : null)
 const freshChunkGraph: Plugin = {
   name: 'fresh-chunk-graph',
   apply: 'build',
@@ -101,16 +102,17 @@ const freshChunkGraph: Plugin = {
   },
 }
 
-// A signed-in start (a stored user, as the router guard reads it) needs the home-screen chunk whatever screen it opens (it holds the global
-// tags and the texts): the page asks for it beside the first bundle instead of after it. The
-// stored state may be unreadable; then the chunk simply loads when the router asks for it.
+// A signed-in start (a stored user, as the router guard reads it) needs the home-screen chunk
+// whatever screen it opens (it holds the global tags and the texts): the page asks for it beside
+// the first bundle instead of after it. The stored state may be unreadable; then the chunk simply
+// loads when the router asks for it.
 const preloadHomeScreen: Plugin = {
   name: 'preload-home-screen',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
     handler(_html, { bundle }) {
-      const home = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'Dashboard')
+      const home = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.name === HOME_CHUNK)
       if (!home || home.type !== 'chunk') return []
       const css = [...(home.viteMetadata?.importedCss ?? [])]
       const links = [['modulepreload', home.fileName], ...css.map((file) => ['preload', file])]
