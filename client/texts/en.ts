@@ -1,5 +1,10 @@
 // English texts: the fallback for keys the Spanish table lacks. Shown exactly as written.
 import { bootTexts } from './boot'
+import type { es } from './es'
+import type { FallbackOf } from './keys'
+
+// the contact texts are the group `contant` here, which no screen asks for
+type EnglishTable = FallbackOf<typeof es> & { contant: FallbackOf<typeof es.contact> }
 
 export const en = {
   atras: 'Back',
@@ -260,4 +265,4 @@ export const en = {
     saltar: 'Skip',
   },
   skip_presentation: 'Play',
-}
+} satisfies EnglishTable

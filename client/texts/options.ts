@@ -1,4 +1,5 @@
 import { inject, shallowReactive, type App, type InjectionKey } from 'vue'
+import type { TextKey } from './keys'
 
 export type Table = Record<string, string | Record<string, string>>
 type Locale = 'es' | 'en'
@@ -7,7 +8,9 @@ export interface Translation {
   install(app: App): void
   global: {
     /** Spanish, then English, then the key itself. */
-    t(key: string): string
+    t(key: TextKey): string
+    /** For keys built at run time: whether either table holds a text there. */
+    has(key: string): key is TextKey
     setLocaleMessage(locale: Locale, table: Table): void
     mergeLocaleMessage(locale: Locale, table: Table): void
   }
@@ -29,7 +32,8 @@ const TRANSLATION: InjectionKey<Translation> = Symbol('translation')
 /** The texts of a table pair, reactive: screens redraw when a table is replaced. */
 export function translation(messages: Record<Locale, Table>): Translation {
   const tables = shallowReactive({ ...messages })
-  const t = (key: string): string => lookup(tables.es, key) ?? lookup(tables.en, key) ?? key
+  const t = (key: TextKey): string => lookup(tables.es, key) ?? lookup(tables.en, key) ?? key
+  const has = (key: string): key is TextKey => lookup(tables.es, key) !== null || lookup(tables.en, key) !== null
   const self: Translation = {
     install(app) {
       app.config.globalProperties.$t = t
@@ -37,6 +41,7 @@ export function translation(messages: Record<Locale, Table>): Translation {
     },
     global: {
       t,
+      has,
       setLocaleMessage(locale, table) {
         tables[locale] = table
       },
@@ -49,13 +54,13 @@ export function translation(messages: Record<Locale, Table>): Translation {
 }
 
 /** The translation of the app a component belongs to. */
-export function useI18n(): { t: (key: string) => string } {
+export function useI18n(): Pick<Translation['global'], 't' | 'has'> {
   const installed = inject(TRANSLATION, null)
-  return { t: installed ? installed.global.t : (key: string) => key }
+  return installed ? installed.global : { t: (key) => key, has: (_key): _key is TextKey => false }
 }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $t: (key: string) => string
+    $t: (key: TextKey) => string
   }
 }

@@ -1,15 +1,18 @@
 // Keys that screens ask for beyond the two tables; without these the fan would see raw keys.
-export const screenTexts = {
-  es: {
-    event: { reset: 'Reiniciar' },
-    events: { realizado: 'Realizado', sin_realizar: 'Sin realizar' },
-    tips: { tip_info: 'Tip' },
-    favoritos: { Article: 'Artículos', Channel: 'Canales' },
-  },
-  en: {
-    event: { reset: 'Reset' },
-    events: { realizado: 'Done', sin_realizar: 'Not done' },
-    tips: { tip_info: 'Tip' },
-    favoritos: { Article: 'Articles', Channel: 'Channels' },
-  },
+import type { FallbackOf } from './keys'
+
+const es = {
+  event: { reset: 'Reiniciar' },
+  events: { realizado: 'Realizado', sin_realizar: 'Sin realizar' },
+  tips: { tip_info: 'Tip' },
+  favoritos: { Article: 'Artículos', Channel: 'Canales' },
 }
+
+const en = {
+  event: { reset: 'Reset' },
+  events: { realizado: 'Done', sin_realizar: 'Not done' },
+  tips: { tip_info: 'Tip' },
+  favoritos: { Article: 'Articles', Channel: 'Channels' },
+} satisfies FallbackOf<typeof es>
+
+export const screenTexts = { es, en }

@@ -54,6 +54,14 @@ describe('favourites', () => {
     expect(entries[1]!.find('.favourite__title').exists()).toBe(false)
   })
 
+  it('heads a group that the tables do not name with its key', async () => {
+    const groups = { Channel: [{ id: 3, type: 'Channel', type_id: 13 }], Destacados: [{ id: 4, type: 'Article', type_id: 1101 }] }
+    server.use(http.get(`${BASE}/api/v1/me/favourites`, () => HttpResponse.json(groups)))
+    const w = await mountAt(Favourites, '/favourites')
+    await settle()
+    expect(w.findAll('.favourites__heading').map((h) => h.text())).toEqual(['Canales', 'favoritos.Destacados'])
+  })
+
   it.each([
     [{ type: 'Channel', type_id: 13 }, 'channel', { channelId: '13' }],
     [{ type: 'Article', type_id: 1202 }, 'article', { articleId: '1202' }],

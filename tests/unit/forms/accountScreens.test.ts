@@ -160,6 +160,14 @@ describe('notification settings', () => {
     expect(requests.map((r) => r.body)).toEqual([{ blocked_notifications: ['GiftSent', 'EventActivated'] }])
   })
 
+  it('a kind whose keys the tables lack shows them as they are', async () => {
+    types = () => HttpResponse.json([{ name: 'notifications.nueva', description: 'Sin texto', active: true, path: 'New' }])
+    const wrapper = mountWith(ConfigNotifications, { global: { stubs } })
+    await flushPromises()
+    expect(wrapper.find('.notifications__name').text()).toBe('NOTIFICATIONS.NUEVA')
+    expect(wrapper.find('.notifications__description').text()).toBe('Sin texto')
+  })
+
   it('a failed load leaves only the title', async () => {
     types = () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })
     const wrapper = mountWith(ConfigNotifications, { global: { stubs } })

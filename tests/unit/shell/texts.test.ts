@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMessages, Messages } from '@/texts'
+import type { TextKey } from '@/texts/keys'
 
 type Table = Record<string, string | Record<string, string>>
 
@@ -39,9 +40,9 @@ describe('message tables', () => {
 })
 
 describe('lookup', () => {
-  const { t } = createMessages().global
+  const { t, has } = createMessages().global
 
-  it.each([
+  it.each<[TextKey, string]>([
     ['contact.placeholder', 'Escribe tu sugerencia aquí'],
     ['sidenav.cambiar_de_deporte', 'Equipos TOV'],
     ['events.see_live_stats', 'EN VIVO'],
@@ -50,13 +51,18 @@ describe('lookup', () => {
     ['tips.enough_cash', 'No tienes suficiente diner'],
     ['comenzar', 'Comenzar'],
     ['notifications.giftsent_name', 'Regalos recibidos'],
-    // English only: the fallback table answers
-    ['contant.help_us', 'Help us to improve!'],
   ])('%s gives "%s"', (key, text) => {
     expect(t(key)).toBe(text)
   })
 
-  it.each([
+  it('answers from the English table where only it holds a text', () => {
+    // no screen asks for the English-only group, so its keys are no text keys: only a key
+    // built at run time reaches it
+    const key: string = 'contant.help_us'
+    expect(has(key) && t(key)).toBe('Help us to improve!')
+  })
+
+  it.each<[TextKey, string]>([
     ['event.reset', 'Reiniciar'],
     ['events.realizado', 'Realizado'],
     ['events.sin_realizar', 'Sin realizar'],
@@ -69,10 +75,21 @@ describe('lookup', () => {
 
   it('shows a key that no table holds as the key itself, without warnings', () => {
     const warn = vi.spyOn(console, 'warn')
+    // @ts-expect-error a key the Spanish texts lack fails the type check
     expect(t('events.no_such_text')).toBe('events.no_such_text')
+    // @ts-expect-error nor is a name no table holds
     expect(t('nowhere')).toBe('nowhere')
+    // @ts-expect-error a group is no text
     expect(t('events')).toBe('events')
     expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('tells a key built at run time that a table holds from one that none does', () => {
+    expect(has('favoritos.Article')).toBe(true)
+    expect(has('notifications.giftsent_name')).toBe(true)
+    expect(has('favoritos.Video')).toBe(false)
+    expect(has('events')).toBe(false)
+    expect(has('')).toBe(false)
   })
 
   it('shows texts with message-syntax characters exactly as written', () => {
@@ -83,8 +100,10 @@ describe('lookup', () => {
       linked: '@:app.error y @.upper:app.close',
     }
     i18n.global.mergeLocaleMessage('es', { probe: raw })
-    expect(i18n.global.t('probe.mail')).toBe(raw.mail)
-    expect(i18n.global.t('probe.braces')).toBe(raw.braces)
-    expect(i18n.global.t('probe.linked')).toBe(raw.linked)
+    // merged at run time, so these are no text keys of the type
+    const shown = (key: string) => i18n.global.has(key) && i18n.global.t(key)
+    expect(shown('probe.mail')).toBe(raw.mail)
+    expect(shown('probe.braces')).toBe(raw.braces)
+    expect(shown('probe.linked')).toBe(raw.linked)
   })
 })
