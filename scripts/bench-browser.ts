@@ -61,10 +61,16 @@ function stopper(child: ChildProcess): () => Promise<void> {
 }
 
 /** The demo back end serving the built app from `distDir`. */
-export async function startDemo(root: string, port: number, distDir: string, dataset = 'default'): Promise<Running> {
+export async function startDemo(
+  root: string,
+  port: number,
+  distDir: string,
+  dataset = 'default',
+  env: Record<string, string> = {},
+): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DIST_DIR: distDir, DEMO_DATASET: dataset, DEMO_LOG: '0' },
+    env: { ...process.env, ...env, PORT: String(port), DIST_DIR: distDir, DEMO_DATASET: dataset, DEMO_LOG: '0' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const url = `http://localhost:${port}`

@@ -1,7 +1,7 @@
-// Lighthouse (mobile, simulated throttling) on the login screen and on a signed-in fan's dashboard.
+// Lighthouse (mobile, simulated throttling) on the login screen and on screens of a signed-in fan.
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import type { Result } from 'lighthouse'
 import { signIn, startDebuggableChromium } from './bench-browser'
@@ -52,7 +52,7 @@ function findings(lhr: Result): Audit['findings'] {
   return out
 }
 
-async function audit(page: string, url: string, port: number, keepStorage: boolean, resultsDir: string): Promise<Audit> {
+async function audit(page: string, url: string, port: number, keepStorage: boolean, file: string): Promise<Audit> {
   const run = await lighthouse(url, {
     port,
     output: 'json',
@@ -66,7 +66,7 @@ async function audit(page: string, url: string, port: number, keepStorage: boole
   if (!run) throw new Error(`Lighthouse gave no result for ${url}`)
   const lhr = run.lhr
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`)
-  await writeFile(join(resultsDir, `lighthouse-${page}.json`), JSON.stringify(lhr))
+  await writeFile(file, JSON.stringify(lhr))
   const score = (id: string) => lhr.categories[id]?.score ?? null
   return {
     page,
@@ -80,27 +80,59 @@ async function audit(page: string, url: string, port: number, keepStorage: boole
   }
 }
 
-/** Audits the login screen, then signs in in the same profile and audits the dashboard. */
-export async function lighthouseAudits(base: string, debugPort: number, resultsDir: string): Promise<Audit[]> {
-  const browser = await startDebuggableChromium(debugPort)
-  try {
-    const login = await audit('login', `${base}/`, debugPort, false, resultsDir)
+export interface SignedInPage {
+  page: string
+  /** hash route, e.g. "/dashboard" */
+  path: string
+  runs: number
+}
 
-    // the sign-in runs over the same debugging port; the audit then starts with a cold cache
-    const driver = await chromium.connectOverCDP(browser.url)
-    try {
-      const context = driver.contexts()[0] ?? (await driver.newContext())
-      const page = await context.newPage()
-      await signIn(page, base)
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.clearBrowserCache')
-      await page.goto('about:blank')
-      await page.close()
-    } finally {
-      await driver.close()
+export interface PageAudits {
+  page: string
+  runs: Audit[]
+}
+
+/**
+ * Audits the login screen, then signs in in the same profile and audits each page `runs` times,
+ * every run with a cold cache and the signed-in storage kept.
+ */
+export async function lighthouseAudits(
+  base: string,
+  debugPort: number,
+  resultsDir: string,
+  pages: SignedInPage[],
+): Promise<PageAudits[]> {
+  const browser = await startDebuggableChromium(debugPort)
+  const file = (page: string, run: number, runs: number) =>
+    join(resultsDir, `lighthouse-${page}${runs > 1 ? `-${run + 1}` : ''}.json`)
+  try {
+    const login = await audit('login', `${base}/`, debugPort, false, file('login', 0, 1))
+    // over the same debugging port, and let go of before Lighthouse drives the browser
+    const coldCache = async (work?: (page: Page) => Promise<void>) => {
+      const driver = await chromium.connectOverCDP(browser.url)
+      try {
+        const context = driver.contexts()[0] ?? (await driver.newContext())
+        const tab = await context.newPage()
+        await work?.(tab)
+        const cdp = await context.newCDPSession(tab)
+        await cdp.send('Network.clearBrowserCache')
+        await tab.goto('about:blank')
+        await tab.close()
+      } finally {
+        await driver.close()
+      }
     }
-    const dashboard = await audit('dashboard', `${base}/#/dashboard`, debugPort, true, resultsDir)
-    return [login, dashboard]
+    const out: PageAudits[] = [{ page: 'login', runs: [login] }]
+    await coldCache((tab) => signIn(tab, base))
+    for (const { page, path, runs } of pages) {
+      const done: Audit[] = []
+      for (let run = 0; run < runs; run++) {
+        await coldCache()
+        done.push(await audit(page, `${base}/#${path}`, debugPort, true, file(page, run, runs)))
+      }
+      out.push({ page, runs: done })
+    }
+    return out
   } finally {
     await browser.stop()
   }

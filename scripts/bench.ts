@@ -1,5 +1,5 @@
 // The budgets of the app, measured: `npm run bench` (all parts) or `npm run bench -- bundle lighthouse
-// heavy trips` (some). Builds the app, serves it with the demo back end, prints a table, writes
+// heavy trips play reading` (some). Builds the app, serves it with the demo back end, prints a table, writes
 // bench-results/bench.json and fails when a budget is missed.
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -8,16 +8,18 @@ import { build } from 'vite'
 import type { Rollup } from 'vite'
 import { bundleFigures, type BundleFigures } from './bundle'
 import { startDemo } from './bench-browser'
-import { lighthouseAudits, type Audit } from './bench-lighthouse'
-import { heavyDashboard, roundTrips, type HeavyFigures, type RoundTrips } from './bench-dashboard'
+import { lighthouseAudits, type Audit, type PageAudits } from './bench-lighthouse'
+import { heavyDashboard, type HeavyFigures } from './bench-dashboard'
+import { contentBlockRoad, playRoad, readingRoad, roundTrips, type Road, type RoundTrips } from './bench-trips'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const resultsDir = join(root, 'bench-results')
-const distDir = process.env.BENCH_DIST_DIR ?? '/tmp/dist-bench'
 const port = Number(process.env.BENCH_PORT ?? 25245)
+// one build per port, so benches on other ports do not overwrite it while it is served
+const distDir = process.env.BENCH_DIST_DIR ?? `/tmp/dist-bench-${port}`
 const PORTS = { demo: port, heavyDemo: port + 1, lighthouse: port + 2 }
 
-const PARTS = ['bundle', 'lighthouse', 'heavy', 'trips'] as const
+const PARTS = ['bundle', 'lighthouse', 'heavy', 'trips', 'play', 'reading'] as const
 type Part = (typeof PARTS)[number]
 const asked = process.argv.slice(2).filter((a): a is Part => (PARTS as readonly string[]).includes(a))
 const runs = (part: Part) => asked.length === 0 || asked.includes(part)
@@ -29,7 +31,16 @@ const BUDGET = {
   accessibility: 0.95,
   bestPractices: 1,
   longTaskMs: 100,
+  // the dashboard's score moves by a few hundredths between runs: its median of 3 is held higher
+  dashboardPerformance: 0.97,
+  dashboardTbtMs: 150,
 }
+// the signed-in pages Lighthouse audits after the login screen
+const LIGHTHOUSE_PAGES = [
+  { page: 'dashboard', path: '/dashboard', runs: 3 },
+  { page: 'event', path: '/events/101', runs: 1 },
+  { page: 'challenge', path: '/challenge/1012', runs: 1 },
+]
 // What 50 round trips may leave behind: timeouts that are merely pending when counted (a retry,
 // a toast's close) are allowed a few; intervals and listeners none; the heap 1 MB after GC
 // (20 kB a trip, well under any screen's data, which a leak keeps whole each trip).
@@ -40,8 +51,13 @@ const GLOBALS = [
   '/client/components/PulseLoader.vue',
   '/client/components/Score.vue',
 ]
-// the other screen of the round trips, and what shows that it is drawn
-const TRIP_TARGET = { path: '/viewcontentblock/2', selector: '.view-content-block' }
+// the roads of the round trips: event 101's first card still to play is challenge 1012, whose
+// expert says "Dos" (so the exchange dialog comes up); channel 12 shows previews, 6 a page
+const ROADS: Record<'trips' | 'play' | 'reading', Road> = {
+  trips: contentBlockRoad(2),
+  play: playRoad(101, 1012, 'Uno'),
+  reading: readingRoad(12, 6),
+}
 
 interface Row {
   what: string
@@ -53,6 +69,7 @@ const rows: Row[] = []
 const info = (what: string, value: string) => rows.push({ what, value, budget: '', ok: true })
 const kB = (bytes: number) => (bytes / 1000).toFixed(1)
 const ms = (value: number | null) => (value === null || Number.isNaN(value) ? '-' : `${Math.round(value)} ms`)
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 const signed = (n: number) => (n > 0 ? `+${n}` : String(n))
 
 await mkdir(resultsDir, { recursive: true })
@@ -67,9 +84,9 @@ for (const out of outputs) for (const item of out.output) bundle[item.fileName] 
 
 const report: {
   bundle?: BundleFigures
-  lighthouse?: Audit[]
+  lighthouse?: PageAudits[]
   heavy?: HeavyFigures
-  trips?: RoundTrips
+  trips?: RoundTrips[]
   tolerance: typeof TOLERANCE
   rows: Row[]
 } = { tolerance: TOLERANCE, rows }
@@ -98,8 +115,14 @@ if (runs('bundle')) {
 }
 
 // a part that cannot run is a missed budget, and the other parts still run
-async function withDemo<T>(part: Part, serverPort: number, dataset: string, work: (base: string) => Promise<T>): Promise<T | null> {
-  const demo = await startDemo(root, serverPort, distDir, dataset)
+async function withDemo<T>(
+  part: Part,
+  serverPort: number,
+  dataset: string,
+  work: (base: string) => Promise<T>,
+  env: Record<string, string> = {},
+): Promise<T | null> {
+  const demo = await startDemo(root, serverPort, distDir, dataset, env)
   try {
     return await work(demo.url)
   } catch (error) {
@@ -112,24 +135,45 @@ async function withDemo<T>(part: Part, serverPort: number, dataset: string, work
 }
 
 if (runs('lighthouse')) {
-  const audits = await withDemo('lighthouse', PORTS.demo, 'default', (base) => lighthouseAudits(base, PORTS.lighthouse, resultsDir))
+  const audits = await withDemo('lighthouse', PORTS.demo, 'default', (base) =>
+    lighthouseAudits(base, PORTS.lighthouse, resultsDir, LIGHTHOUSE_PAGES),
+  )
   if (audits) report.lighthouse = audits
-  for (const a of audits ?? []) {
-    const checks: [string, number | null, number][] = [
-      ['performance', a.scores.performance, BUDGET.performance],
-      ['accessibility', a.scores.accessibility, BUDGET.accessibility],
-      ['best practices', a.scores['best-practices'], BUDGET.bestPractices],
-    ]
-    for (const [name, score, budget] of checks) {
-      rows.push({
-        what: `Lighthouse ${a.page}: ${name}`,
-        value: score === null ? '-' : score.toFixed(2),
-        budget: `>= ${budget.toFixed(2)}`,
-        ok: score !== null && score >= budget,
-      })
-    }
-    info(`Lighthouse ${a.page}: FCP / LCP / TBT / CLS`, `${ms(a.fcpMs)} / ${ms(a.lcpMs)} / ${ms(a.tbtMs)} / ${a.cls.toFixed(3)}`)
+  for (const { page, runs } of audits ?? []) lighthouseRows(page, runs)
+}
+
+function lighthouseRows(page: string, audits: Audit[]) {
+  const several = audits.length > 1
+  const label = several ? `Lighthouse ${page} (median of ${audits.length})` : `Lighthouse ${page}`
+  const scoreOf = (name: keyof Audit['scores']) => {
+    const scores = audits.map((a) => a.scores[name])
+    return scores.includes(null) ? null : median(scores as number[])
   }
+  const performanceBudget = page === 'dashboard' ? BUDGET.dashboardPerformance : BUDGET.performance
+  const checks: [string, keyof Audit['scores'], number][] = [
+    ['performance', 'performance', performanceBudget],
+    ['accessibility', 'accessibility', BUDGET.accessibility],
+    ['best practices', 'best-practices', BUDGET.bestPractices],
+  ]
+  for (const [name, key, budget] of checks) {
+    const score = scoreOf(key)
+    const each = several ? ` (${audits.map((a) => a.scores[key]?.toFixed(2) ?? '-').join(', ')})` : ''
+    rows.push({
+      what: `${label}: ${name}`,
+      value: `${score === null ? '-' : score.toFixed(2)}${each}`,
+      budget: `>= ${budget.toFixed(2)}`,
+      ok: score !== null && score >= budget,
+    })
+  }
+  const mid = (pick: (a: Audit) => number) => median(audits.map(pick))
+  if (page === 'dashboard') {
+    const tbt = mid((a) => a.tbtMs)
+    rows.push({ what: `${label}: TBT`, value: ms(tbt), budget: `<= ${BUDGET.dashboardTbtMs} ms`, ok: tbt <= BUDGET.dashboardTbtMs })
+  }
+  info(
+    `${label}: FCP / LCP / TBT / CLS`,
+    `${ms(mid((a) => a.fcpMs))} / ${ms(mid((a) => a.lcpMs))} / ${ms(mid((a) => a.tbtMs))} / ${mid((a) => a.cls).toFixed(3)}`,
+  )
 }
 
 if (runs('heavy')) {
@@ -149,17 +193,20 @@ if (runs('heavy')) {
   }
 }
 
-if (runs('trips')) {
-  const measured = await withDemo('trips', PORTS.demo, 'default', (base) =>
-    roundTrips(base, TRIP_TARGET.path, TRIP_TARGET.selector),
-  )
-  if (measured) report.trips = measured
-  if (measured) tripRows(measured)
+for (const part of ['trips', 'play', 'reading'] as const) {
+  if (!runs(part)) continue
+  // the play road answers the same card on every trip
+  const env: Record<string, string> = part === 'play' ? { DEMO_REPLAY: '1' } : {}
+  const measured = await withDemo(part, PORTS.demo, 'default', (base) => roundTrips(base, ROADS[part]), env)
+  if (measured) {
+    report.trips = [...(report.trips ?? []), measured]
+    tripRows(measured)
+  }
 }
 
 function tripRows(trips: RoundTrips) {
   const growth = (key: keyof typeof TOLERANCE) => trips.after[key] - trips.before[key]
-  const label = `${trips.trips} round trips to ${trips.target}`
+  const label = `${trips.trips} round trips ${trips.road}`
   for (const [key, name] of [
     ['intervals', 'live intervals'],
     ['timeouts', 'pending timeouts'],
@@ -188,7 +235,7 @@ console.log(`${'measure'.padEnd(width)}  ${'value'.padStart(valueWidth)}  budget
 for (const row of rows) {
   console.log(`${row.what.padEnd(width)}  ${row.value.padStart(valueWidth)}  ${row.budget}${row.ok ? '' : '  MISSED'}`)
 }
-for (const a of report.lighthouse ?? []) {
+for (const a of (report.lighthouse ?? []).flatMap((p) => p.runs.slice(0, 1))) {
   for (const f of a.findings) {
     console.log(`  ${a.page} ${f.category}: ${f.id} (${f.score}) ${f.title}`)
     for (const item of f.items) console.log(`      ${item.slice(0, 200)}`)

@@ -29,6 +29,8 @@ export const demo = {
   users: new Map<number, UserState>(),
   faults: [] as Fault[],
   dataset: (process.env.DEMO_DATASET ?? 'default') as string,
+  /** answers are paid but not kept, so the same fan can play a card again (the bench's play road) */
+  replay: process.env.DEMO_REPLAY === '1',
   requests: [] as { method: string; path: string; auth: string | null }[],
 }
 
@@ -38,6 +40,7 @@ export function resetDemo(): void {
   demo.faults = []
   demo.requests = []
   demo.dataset = process.env.DEMO_DATASET ?? 'default'
+  demo.replay = process.env.DEMO_REPLAY === '1'
 }
 
 export function userState(id: number): UserState {

@@ -1,5 +1,5 @@
 import type { ApiRouter, Reply } from '../http'
-import { scoreOf, userState } from '../state'
+import { demo, scoreOf, userState } from '../state'
 import { findEvent } from '../../tests/fixtures/events'
 import {
   SUPERCHALLENGE_COINS, TEAM_CHOICE_PRICE, challengeHome, challengeSeed, coinsFor, findPack, packsOf,
@@ -177,8 +177,10 @@ export function registerPlay(api: ApiRouter): void {
     const ids = readAnswers(challenge, body)
     if (typeof ids === 'string') return invalid(ids)
     const reward = rewardOf(challenge, ids)
-    play.answers[key] = ids
-    play.earned[key] = reward
+    if (!demo.replay) {
+      play.answers[key] = ids
+      play.earned[key] = reward
+    }
     const score = scoreOf(userId!, home.categoryId)
     score.points += reward.points
     score.coins += reward.coins

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildApi } from '../../../server/app'
-import { resetDemo, scoreOf } from '../../../server/state'
+import { demo, resetDemo, scoreOf } from '../../../server/state'
 import { challengeSeed, textOf, tipPackInfo, findPack } from '../../fixtures/play'
 import { eventSeeds } from '../../fixtures/events'
 import type { EventStepRecord } from '@/models/EventService'
@@ -59,6 +59,19 @@ describe('demo play back end', () => {
     expect(steps.filter((s) => s.completed).map((s) => s.challenge.id)).toEqual([1011, 1012])
     const trivia = (await call('GET', '/api/v1/trivials', undefined, 'category_id=1')).body as { id: number; resolved: boolean }[]
     expect(trivia.find((t) => t.id === 501)?.resolved).toBe(true)
+  })
+
+  it('with replay on, pays every answer and leaves the card open for the next play', async () => {
+    demo.replay = true
+    const before = { ...scoreOf(FAN, 1) }
+    for (let i = 0; i < 2; i++) {
+      expect(await call('POST', '/api/v1/challenges/1012', { answers: [10122] })).toEqual({
+        status: 200, body: { points: 50, coins: 25 },
+      })
+    }
+    expect(scoreOf(FAN, 1)).toEqual({ points: before.points + 100, coins: before.coins + 50 })
+    const steps = (await call('GET', '/api/v1/events/101/challenges')).body as EventStepRecord[]
+    expect(steps.filter((s) => s.completed).map((s) => s.challenge.id)).toEqual([1011])
   })
 
   it('sells a locked tip pack once, and its tips only once sold', async () => {
