@@ -1,6 +1,19 @@
 import axios, { type AxiosError, type AxiosInstance } from 'axios'
 import axiosRetry from 'axios-retry'
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * false for writes that spend or register: a lost reply may mean the back end already did
+     * it, so such a request is never sent again without one.
+     */
+    retryWithoutReply?: boolean
+  }
+}
+
+/** Request settings of a write that must reach the back end at most once. */
+export const SENT_ONCE = { retryWithoutReply: false } as const
+
 // Null query values are dropped; undefined ones are dropped by axios itself.
 function serializeParams(params: Record<string, unknown>): string {
   const search = new URLSearchParams()
@@ -34,9 +47,10 @@ function isTimeout(error: AxiosError): boolean {
   return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'
 }
 
-// Retried only when no reply came at all, for every method; a time-out or any reply is final.
+// Retried only when no reply came at all, for every method unless the request opts out; a
+// time-out or any reply is final.
 function isRetryable(error: AxiosError): boolean {
-  return !error.response && !isTimeout(error) && error.code !== 'ERR_CANCELED'
+  return error.config?.retryWithoutReply !== false && !error.response && !isTimeout(error) && error.code !== 'ERR_CANCELED'
 }
 
 let retryInstalled = false

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import { isAxiosError, type AxiosRequestConfig } from 'axios'
 import { ApiClient } from '@/lib/api'
 
 /** Field name to the back end's messages for it, the first one being shown. */
@@ -71,28 +71,28 @@ class FormObject<T extends object> {
     this.errors.clear()
   }
 
-  post<R = unknown>(url: string): Promise<R> {
-    return this.submit<R>('post', url)
+  post<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+    return this.submit<R>('post', url, settings)
   }
 
-  put<R = unknown>(url: string): Promise<R> {
-    return this.submit<R>('put', url)
+  put<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+    return this.submit<R>('put', url, settings)
   }
 
-  patch<R = unknown>(url: string): Promise<R> {
-    return this.submit<R>('patch', url)
+  patch<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+    return this.submit<R>('patch', url, settings)
   }
 
-  delete<R = unknown>(url: string): Promise<R> {
-    return this.submit<R>('delete', url)
+  delete<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+    return this.submit<R>('delete', url, settings)
   }
 
   /**
    * Rejects with the reply's body when the back end answered, else with the failure itself;
    * only an answer replaces the error bag.
    */
-  submit<R = unknown>(verb: FormVerb, url: string): Promise<R> {
-    return ApiClient.request<R>({ method: verb, url, data: this.data() }).then(
+  submit<R = unknown>(verb: FormVerb, url: string, settings: AxiosRequestConfig = {}): Promise<R> {
+    return ApiClient.request<R>({ ...settings, method: verb, url, data: this.data() }).then(
       ({ data }) => {
         this.onSuccess(data)
         return data

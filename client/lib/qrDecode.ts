@@ -27,9 +27,30 @@ interface BarcodeDetectorClass {
 /** Frames are scaled down to this width at most: enough for a code held up to the camera. */
 const MAX_WIDTH = 640
 
+/** The name of the failure when the reader's own decoder cannot be loaded. */
+export const READER_UNAVAILABLE = 'QrReaderUnavailableError'
+
+type JsQR = typeof import('jsqr').default
+
+let jsQRLoad: Promise<JsQR> | null = null
+
+// one load for every frame; a failed load is tried again by the next reader
+function loadJsQR(): Promise<JsQR> {
+  jsQRLoad ??= import('jsqr').then(
+    (module) => module.default,
+    () => {
+      jsQRLoad = null
+      const error = new Error('the QR decoder could not be loaded')
+      error.name = READER_UNAVAILABLE
+      throw error
+    },
+  )
+  return jsQRLoad
+}
+
 /** The text of the QR code in the pixels, or null. */
 export async function decodePixels(pixels: Pixels): Promise<string | null> {
-  const { default: jsQR } = await import('jsqr')
+  const jsQR = await loadJsQR()
   const found = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' })
   return found ? found.data : null
 }
@@ -60,10 +81,15 @@ function canvasDecoder(): FrameDecoder {
   }
 }
 
+/** Rejects with a failure named `READER_UNAVAILABLE` when no decoder can run here. */
 export async function createFrameDecoder(): Promise<FrameDecoder> {
   const native = await nativeDetector()
   const fallback = canvasDecoder()
-  if (!native) return fallback
+  if (!native) {
+    // without the browser's detector the reader is nothing without its own decoder
+    await loadJsQR()
+    return fallback
+  }
   return async (video) => {
     try {
       const codes = await native.detect(video)

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/lib/api'
+import { ApiClient, SENT_ONCE } from '@/lib/api'
 import type { CategoryRecord } from './categories'
 import type { RewardResult } from './RewardLog'
 import { recordOf, segment, type Identifier } from './shared'
@@ -131,7 +131,7 @@ export class ChallengeService {
 
   /** Buys the expert's answer; only the success matters to the caller. */
   static async buyTeamChoice(id: Identifier): Promise<unknown> {
-    const { data } = await ApiClient.post<unknown>(`api/v1/challenges/${segment(id)}/buy-change`)
+    const { data } = await ApiClient.post<unknown>(`api/v1/challenges/${segment(id)}/buy-change`, undefined, SENT_ONCE)
     return data
   }
 

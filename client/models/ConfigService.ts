@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ApiClient } from '@/lib/api'
+import { ApiClient, SENT_ONCE } from '@/lib/api'
 import { listOf } from './shared'
 import type { UserDataUpdate } from './user'
 
@@ -66,6 +66,12 @@ export class ConfigService {
 
   /** Posts the personal data without waiting; the outcome is not reported. */
   save(user: UserDataUpdate): false {
+    this.update(user).catch(() => undefined)
+    return false
+  }
+
+  /** Posts the personal data; settles with the back end's reply. */
+  update(user: UserDataUpdate): Promise<unknown> {
     this.loading = true
     const body = (blocked: string[] | undefined): UserUpdateBody => ({
       first_name: user.first_name,
@@ -76,18 +82,15 @@ export class ConfigService {
     })
     // Blocked kinds are only known once the types arrived: before that the update waits for them,
     // and without them it leaves the blocked list on the server as it is.
-    const send = (blocked: string[] | undefined) =>
-      ApiClient.post('api/v1/me/update', body(blocked)).then(() => {
+    return this.typesLoaded
+      .then((loaded) => ApiClient.post('api/v1/me/update', body(loaded ? blockedPaths(this.notifications) : undefined)))
+      .then(() => {
         this.loading = false
       })
-    this.typesLoaded
-      .then((loaded) => send(loaded ? blockedPaths(this.notifications) : undefined))
-      .catch(() => undefined)
-    return false
   }
 
   /** Resolves on success, rejects on any failure. */
   updatePassword({ current_password, new_password }: PasswordChange): Promise<unknown> {
-    return ApiClient.post('api/v1/me/update-password', { current_password, new_password })
+    return ApiClient.post('api/v1/me/update-password', { current_password, new_password }, SENT_ONCE)
   }
 }

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/lib/api'
+import { ApiClient, SENT_ONCE } from '@/lib/api'
 import type { EventRecord } from './EventService'
 import { recordOf, type Identifier } from './shared'
 
@@ -77,7 +77,7 @@ export const MeService = {
   },
 
   async cancelAccount(): Promise<unknown> {
-    const { data } = await ApiClient.post<unknown>('api/v1/me/cancel-account')
+    const { data } = await ApiClient.post<unknown>('api/v1/me/cancel-account', undefined, SENT_ONCE)
     return data
   },
 }

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios'
-import { ApiClient } from '@/lib/api'
+import { ApiClient, SENT_ONCE } from '@/lib/api'
 import type { Identifier } from './shared'
 
 /** The body of "api/playedgames". */
@@ -38,7 +38,7 @@ export const QRService = {
     const [score, , qrId] = code.split(SEPARATOR)
     const body: PlayedGameRequest = { externalUserId, namePlayer, score: score ?? '', qrId: qrId ?? '', game: GAME }
     try {
-      const response = await ApiClient.post<PlayedGameReply>('api/playedgames', body)
+      const response = await ApiClient.post<PlayedGameReply>('api/playedgames', body, SENT_ONCE)
       // the reply without its request settings, which carry the bearer token
       console.log('register qr response', { status: response.status, data: response.data })
       return response.data

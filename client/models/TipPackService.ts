@@ -1,4 +1,4 @@
-import { ApiClient } from '@/lib/api'
+import { ApiClient, SENT_ONCE } from '@/lib/api'
 import type { TipPackInfo } from './ChallengeService'
 import { recordOf, segment, type Identifier } from './shared'
 
@@ -9,7 +9,7 @@ export type PurchaseCurrency = 'points' | 'coins'
 export class TipPackService {
   /** Unlocks a pack; the caller subtracts the price itself. */
   static async purchase(packId: Identifier, how: PurchaseCurrency): Promise<unknown> {
-    const { data } = await ApiClient.post<unknown>(`api/v1/tip-packs/${segment(packId)}/purchase`, { how })
+    const { data } = await ApiClient.post<unknown>(`api/v1/tip-packs/${segment(packId)}/purchase`, { how }, SENT_ONCE)
     return data
   }
 

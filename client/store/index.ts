@@ -187,14 +187,12 @@ export const useAppStore = defineStore('app', {
       const user = await Session.authByPassword(credentials.email, credentials.password)
       this.SET_USER(user)
     },
+    /** Rejects when the back end refused the picture or never answered. */
     async changeAvatar(file: Blob): Promise<void> {
       const form = new FormData()
       form.append('avatar', file)
-      ApiClient.post<{ path: string }>('api/v1/me/avatar', form)
-        .then(({ data }) => {
-          if (this.currentUser && data?.path) this.CHANGE_AVATAR(data.path)
-        })
-        .catch(() => undefined)
+      const { data } = await ApiClient.post<{ path: string }>('api/v1/me/avatar', form)
+      if (this.currentUser && data?.path) this.CHANGE_AVATAR(data.path)
     },
     async updateCategories(): Promise<void> {
       this.SET_CATEGORIES(await fetchCategories())

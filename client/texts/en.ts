@@ -23,6 +23,8 @@ export const en = {
     wrong_password: 'Current password is wrong',
     configuracion: 'Settings',
     avatar: 'Avatar',
+    avatar_too_large: 'The picture is too large',
+    avatar_not_picture: 'The file is not a picture',
     datos_personales: 'Personal data',
     fecha_nacimiento: 'Date of birth',
   },
@@ -128,6 +130,7 @@ export const en = {
     loadingError: "Couldn't load QR",
     usernameTaken: 'QR was already used',
     score: 'Points',
+    readerError: 'The QR code reader could not start',
   },
   rosters: {
     plantilla: 'Roster',
@@ -243,6 +246,8 @@ export const en = {
   config: {
     save: 'Save',
     profile: 'Profile',
+    write_failed: 'That did not work. Please try again.',
+    no_connection: 'No connection. Check your network and try again.',
   },
   contant: {
     help_us: 'Help us to improve!',

@@ -18,6 +18,8 @@ export const es = {
     wrong_password: 'La contraseña actual es incorrecta',
     configuracion: 'Configuración',
     avatar: 'Avatar',
+    avatar_too_large: 'La imagen es demasiado grande',
+    avatar_not_picture: 'El archivo no es una imagen',
     datos_personales: 'Datos personales',
     fecha_nacimiento: 'Fecha de nacimiento',
   },
@@ -131,6 +133,7 @@ export const es = {
     loadingError: 'Error al cargar QR',
     usernameTaken: 'El código ya fue utilizado',
     score: 'Puntos',
+    readerError: 'No se pudo iniciar el lector de códigos QR',
   },
   rosters: {
     plantilla: 'Plantilla',
@@ -246,6 +249,8 @@ export const es = {
   config: {
     save: 'Guardar',
     profile: 'Perfil',
+    write_failed: 'No se pudo completar. Inténtalo de nuevo.',
+    no_connection: 'Sin conexión. Revisa tu red e inténtalo de nuevo.',
   },
   contact: {
     help_us: '¡Ayúdanos a mejorar!',

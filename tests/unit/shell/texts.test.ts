@@ -8,9 +8,9 @@ const countTexts = (table: Table) =>
   Object.values(table).reduce((n, entry) => n + (typeof entry === 'string' ? 1 : Object.keys(entry).length), 0)
 
 describe('message tables', () => {
-  it('hold 218 Spanish texts and 209 English ones, in 33 top-level entries each', () => {
-    expect(countTexts(Messages.es)).toBe(218)
-    expect(countTexts(Messages.en)).toBe(209)
+  it('hold 223 Spanish texts and 214 English ones, in 33 top-level entries each', () => {
+    expect(countTexts(Messages.es)).toBe(223)
+    expect(countTexts(Messages.en)).toBe(214)
     expect(Object.keys(Messages.es)).toHaveLength(33)
     expect(Object.keys(Messages.en)).toHaveLength(33)
   })
