@@ -3,6 +3,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { ApiClient, installRetry, setBaseAddress } from '@/lib/api'
+import { ChallengeService, type ChallengeRecord } from '@/models/ChallengeService'
+import { ConfigService } from '@/models/ConfigService'
+import { MeService } from '@/models/MeService'
+import { QRService } from '@/models/QRService'
+import { TipPackService } from '@/models/TipPackService'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -87,5 +92,22 @@ describe('ApiClient retries', () => {
     })
     await delay(250)
     expect(calls).toBe(1)
+  })
+})
+
+describe('writes that spend or register', () => {
+  // a lost reply may mean the back end did it already: these go out once, answers keep the retry
+  it.each([
+    ['a tip-pack purchase', '/api/v1/tip-packs/4/purchase', () => TipPackService.purchase(4, 'points'), 1],
+    ['a purchase of the expert’s answer', '/api/v1/challenges/7/buy-change', () => ChallengeService.buyTeamChoice(7), 1],
+    ['a QR registration', '/api/playedgames', () => QRService.registerGame(7, 'Hincha', '1|2|3'), 1],
+    ['a password change', '/api/v1/me/update-password', () => new ConfigService().updatePassword({ current_password: 'a', new_password: 'b' }), 1],
+    ['an account cancellation', '/api/v1/me/cancel-account', () => MeService.cancelAccount(), 1],
+    ['an answer', '/api/v1/challenges/7', () => new ChallengeService({ id: 7 } as ChallengeRecord).answer(null), 4],
+  ])('%s that got no reply is sent %i time(s)', async (_case, path, send, tries) => {
+    server.use(http.get(`${BASE}/api/v1/me/notifications-types`, () => HttpResponse.json([])))
+    const calls = flaky('post', path, 10)
+    await expect(send()).rejects.toBeDefined()
+    expect(calls()).toBe(tries)
   })
 })

@@ -77,16 +77,37 @@ describe('Like', () => {
     expect(favourites()).toEqual([['DELETE', { model: 'Article', id: 7 }]])
   })
 
-  it('a failed request leaves the heart as the tap left it; quick taps each send', async () => {
-    server.use(http.post(`${BASE}/api/v1/favourites`, () => HttpResponse.json({}, { status: 500 })))
+  it('a quick second tap waits for the first write, so the back end ends as the heart shows', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.post(`${BASE}/api/v1/favourites`, async () => {
+        await gate
+        return HttpResponse.json({ ok: true })
+      }),
+    )
+    const w = heart({ liked: false })
+    await w.get('[data-test="like"]').trigger('click')
+    await w.get('[data-test="like"]').trigger('click')
+    await settle()
+    expect(marked(w)).toBe(false)
+    expect(favourites().map(([method]) => method)).toEqual(['POST'])
+    release()
+    await settle()
+    expect(favourites().map(([method]) => method)).toEqual(['POST', 'DELETE'])
+    expect(marked(w)).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({}, { status: 500 }), 'No se pudo completar. Inténtalo de nuevo.'],
+    ['no reply', () => HttpResponse.error(), 'Sin conexión. Revisa tu red e inténtalo de nuevo.'],
+  ])('%s puts the heart back to what the back end holds and says so', async (_case, reply, text) => {
+    server.use(http.post(`${BASE}/api/v1/favourites`, reply as () => Response))
     const w = heart({ liked: false })
     await w.get('[data-test="like"]').trigger('click')
     await settle()
-    expect(marked(w)).toBe(true)
-    await w.get('[data-test="like"]').trigger('click')
-    await w.get('[data-test="like"]').trigger('click')
-    await settle()
-    expect(favourites().map(([method]) => method)).toEqual(['POST', 'DELETE', 'POST'])
+    expect(marked(w)).toBe(false)
+    expect(w.get('[role="alert"]').text()).toBe(text)
   })
 
   it('starts marked with the full heart and ignores later changes of the prop', async () => {

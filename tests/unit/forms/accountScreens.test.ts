@@ -76,17 +76,14 @@ afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
 describe('contact form', () => {
-  it('posts subject null first and "" after a success; each of two quick presses posts and shows the modal', async () => {
+  it('posts subject null first and "" after a success; two quick presses post once', async () => {
     const wrapper = mountWith(ContactMail, { global: { stubs } })
     await wrapper.find('textarea').setValue('Más trivias de rugby')
     const button = wrapper.find('button.contact__send')
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
-    expect(requests.map((r) => r.body)).toEqual([
-      { subject: null, message: 'Más trivias de rugby' },
-      { subject: null, message: 'Más trivias de rugby' },
-    ])
+    expect(requests.map((r) => r.body)).toEqual([{ subject: null, message: 'Más trivias de rugby' }])
     expect(wrapper.find('.modal-header').text()).toBe('Mensaje enviado')
     expect(wrapper.find('.modal-body').text()).toBe('Tu mensaje ha sido enviado correctamente')
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
@@ -95,10 +92,10 @@ describe('contact form', () => {
     expect(wrapper.find('.modal-header').exists()).toBe(false)
     await button.trigger('click')
     await flushPromises()
-    expect(requests[2].body).toEqual({ subject: '', message: '' })
+    expect(requests[1].body).toEqual({ subject: '', message: '' })
   })
 
-  it('a refusal marks the box with its first message and keeps the text; another field leaves it unmarked', async () => {
+  it('a refusal marks the box with its first message and keeps the text; another field is said below it', async () => {
     suggestionReply = () => HttpResponse.json(emptySuggestionErrors, { status: 422 })
     const wrapper = mountWith(ContactMail, { global: { stubs } })
     await wrapper.find('textarea').setValue('  ')
@@ -106,6 +103,7 @@ describe('contact form', () => {
     await flushPromises()
     expect(wrapper.find('textarea').classes()).toContain('contact__message--error')
     expect(wrapper.find('.contact__error').text()).toBe('El mensaje es obligatorio.')
+    expect(wrapper.find('.contact__failure').exists()).toBe(false)
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('  ')
     expect(wrapper.find('.modal-header').exists()).toBe(false)
 
@@ -114,16 +112,17 @@ describe('contact form', () => {
     await flushPromises()
     expect(wrapper.find('textarea').classes()).not.toContain('contact__message--error')
     expect(wrapper.find('.contact__error').exists()).toBe(false)
+    expect(wrapper.find('.contact__failure').text()).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
 
-  it('a failure without a reply shows nothing and keeps the text', async () => {
+  it('a failure without a reply is sent once, says "no connection" and keeps the text', async () => {
     suggestionReply = () => HttpResponse.error()
     const wrapper = mountWith(ContactMail, { global: { stubs } })
     await wrapper.find('textarea').setValue('Hola')
     await wrapper.find('button.contact__send').trigger('click')
     await flushPromises()
-    expect(requests).toHaveLength(4)
-    expect(wrapper.find('.contact__error').exists()).toBe(false)
+    expect(requests).toHaveLength(1)
+    expect(wrapper.find('.contact__failure').text()).toBe('Sin conexión. Revisa tu red e inténtalo de nuevo.')
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('Hola')
   })
 })
@@ -146,6 +145,44 @@ describe('notification settings', () => {
       { path: 'config-notifications', body: { blocked_notifications: ['GiftSent', 'EventActivated', 'EventResolved'] } },
       { path: 'config-notifications', body: { blocked_notifications: ['EventActivated', 'EventResolved'] } },
     ])
+  })
+
+  it('a switch flipped while a post is out is sent after it, so the back end ends as the screen shows', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let held: unknown = null
+    server.use(
+      http.post(`${BASE}/api/v1/me/config-notifications`, async ({ request }) => {
+        await record('config-notifications', request)
+        const body = requests.at(-1)?.body
+        if (requests.length === 1) await gate
+        held = body
+        return HttpResponse.json({ ok: true })
+      }),
+    )
+    const wrapper = mountWith(ConfigNotifications, { global: { stubs } })
+    await flushPromises()
+    await wrapper.find('#check_0').setValue(false)
+    await wrapper.find('#check_1').setValue(true)
+    await flushPromises()
+    expect(requests).toHaveLength(1)
+    release()
+    await flushPromises()
+    expect(requests.map((r) => r.body)).toEqual([
+      { blocked_notifications: ['GiftSent', 'EventActivated', 'EventResolved'] },
+      { blocked_notifications: ['GiftSent', 'EventResolved'] },
+    ])
+    expect(held).toEqual({ blocked_notifications: ['GiftSent', 'EventResolved'] })
+  })
+
+  it('a failed post puts the switch back and says so', async () => {
+    server.use(http.post(`${BASE}/api/v1/me/config-notifications`, () => HttpResponse.json({}, { status: 500 })))
+    const wrapper = mountWith(ConfigNotifications, { global: { stubs } })
+    await flushPromises()
+    await wrapper.find('#check_0').setValue(false)
+    await flushPromises()
+    expect((wrapper.find('#check_0').element as HTMLInputElement).checked).toBe(true)
+    expect(wrapper.find('[role="alert"]').text()).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
 
   it('a kind without a state counts as blocked', async () => {
@@ -212,13 +249,35 @@ describe('password change', () => {
   })
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ message: 'wrong password' }, { status: 422 })],
-    ['no reply', () => HttpResponse.error()],
-  ])('%s shows the wrong-password text under the current field and keeps the values', async (_case, refusal) => {
+    ['a refusal', () => HttpResponse.json({ message: 'wrong password' }, { status: 422 }), 'La contraseña actual es incorrecta'],
+    ['a fault of the back end', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'No se pudo completar. Inténtalo de nuevo.'],
+    ['no reply', () => HttpResponse.error(), 'Sin conexión. Revisa tu red e inténtalo de nuevo.'],
+  ])('%s is sent once, says so under the current field and keeps the values', async (_case, refusal, text) => {
     passwordReply = refusal as () => Response
     const { wrapper, texts } = await fill('otra', 'nueva', 'nueva')
-    expect(texts).toEqual(['La contraseña actual es incorrecta', '', ''])
+    expect(texts).toEqual([text, '', ''])
+    expect(requests).toHaveLength(1)
     expect((wrapper.find('#password_newPassword').element as HTMLInputElement).value).toBe('nueva')
+  })
+
+  it('a second quick press sends nothing: the change that worked is the one shown', async () => {
+    // the back end refuses the old password once it has been changed
+    let changed = false
+    passwordReply = () => {
+      if (changed) return HttpResponse.json({ message: 'wrong password' }, { status: 422 })
+      changed = true
+      return HttpResponse.json({ ok: true })
+    }
+    const wrapper = mountWith(ChangePassword, { global: { stubs } })
+    await wrapper.find('#password_currentPassword').setValue('golazo2026')
+    await wrapper.find('#password_newPassword').setValue('nueva')
+    await wrapper.find('#password_repeatPassword').setValue('nueva')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(requests.filter((r) => r.path === 'update-password')).toHaveLength(1)
+    expect(wrapper.text()).toContain('Contraseña actualizada correctamente')
+    expect(wrapper.text()).not.toContain('La contraseña actual es incorrecta')
   })
 })
 
@@ -235,7 +294,19 @@ describe('account cancellation', () => {
     expect(router.currentRoute.value.path).toBe('/')
   })
 
-  it('a failure keeps the fan signed in on the screen', async () => {
+  it('two quick presses post once and sign out once', async () => {
+    const logout = vi.spyOn(Session, 'logout').mockResolvedValue()
+    const router = testRouter()
+    await router.push('/profile')
+    const wrapper = mountWith(CancelAccount, { router, global: { stubs } })
+    await wrapper.find('button.cancel__confirm').trigger('click')
+    await wrapper.find('button.cancel__confirm').trigger('click')
+    await flushPromises()
+    expect(requests).toHaveLength(1)
+    expect(logout).toHaveBeenCalledOnce()
+  })
+
+  it('a failure keeps the fan signed in on the screen and says so', async () => {
     cancelReply = () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })
     const logout = vi.spyOn(Session, 'logout').mockResolvedValue()
     const router = testRouter()
@@ -245,5 +316,6 @@ describe('account cancellation', () => {
     await flushPromises()
     expect(logout).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/profile')
+    expect(wrapper.find('[role="alert"]').text()).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
 })

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { defineComponent, h, nextTick } from 'vue'
 import { ApiClient, installRetry, setBaseAddress } from '@/lib/api'
-import { decodePixels, repeatFilter } from '@/lib/qrDecode'
+import { decodePixels, READER_UNAVAILABLE, repeatFilter } from '@/lib/qrDecode'
 import { QRService } from '@/models/QRService'
 import { store } from '@/store'
 import QRReader from '@/views/QRReader.vue'
@@ -135,7 +135,7 @@ describe('QRReader', () => {
     ['a used code', () => HttpResponse.json({ message: usedCodeMessage }, { status: 422 }), 'El código ya fue utilizado'],
     ['another case of the message', () => HttpResponse.json({ message: 'username taken' }, { status: 422 }), 'Error al cargar QR'],
     ['a server error', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'Error al cargar QR'],
-    ['no reply at all', () => HttpResponse.error(), 'Error al cargar QR'],
+    ['no reply at all', () => HttpResponse.error(), 'Sin conexión. Revisa tu red e inténtalo de nuevo.'],
     ['a success with no score', () => HttpResponse.json({}), 'Error al cargar QR'],
   ])('%s shows its error', async (_case, refusal, text) => {
     reply = refusal as () => Response
@@ -175,6 +175,48 @@ describe('QRReader', () => {
     failure.name = name
     await reader.onInit(Promise.reject(failure))
     expect(reader.error).toBe('Código inválido')
+  })
+
+  it('posts nothing while a registration is pending or its popup is open, nor a code already registered', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    reply = () => HttpResponse.json({ score: 120 })
+    server.use(
+      http.post(`${BASE}/api/playedgames`, async ({ request }) => {
+        posted.push(await request.json())
+        if (posted.length === 1) await gate
+        return reply()
+      }),
+    )
+    const { reader } = mountReader()
+    const first = reader.onDecode('120|x|A7')
+    await reader.onDecode('120|x|A7')
+    await reader.onDecode('90|x|B2')
+    release()
+    await first
+    expect(reader.showRewardPopup).toBe(true)
+    await reader.onDecode('90|x|B2')
+    reader.onCloseRewardPopup()
+    await reader.onDecode('120|x|A7')
+    expect(posted.map((body) => (body as { qrId: string }).qrId)).toEqual(['A7'])
+    await reader.onDecode('90|x|B2')
+    expect(posted.map((body) => (body as { qrId: string }).qrId)).toEqual(['A7', 'B2'])
+  })
+
+  it('a registration that got no reply is not sent again', async () => {
+    reply = () => HttpResponse.error()
+    const { reader } = mountReader()
+    await reader.onDecode(scannedCode)
+    expect(posted).toHaveLength(1)
+  })
+
+  it('says, in its own texts, when the reader cannot start', async () => {
+    const { wrapper, reader } = mountReader()
+    const failure = new Error('chunk')
+    failure.name = READER_UNAVAILABLE
+    await reader.onInit(Promise.reject(failure))
+    await nextTick()
+    expect(wrapper.find('.qr-reader__error').text()).toBe('No se pudo iniciar el lector de códigos QR')
   })
 
   it('scanned codes reach the screen through the camera view', async () => {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import QrStream from '@/components/qrreader/QrStream.vue'
+import { READER_UNAVAILABLE, type FrameDecoder } from '@/lib/qrDecode'
+
+const decoding = vi.hoisted(() => ({ create: null as null | (() => Promise<FrameDecoder>) }))
+vi.mock('@/lib/qrDecode', async (original) => {
+  const real = await original<typeof import('@/lib/qrDecode')>()
+  return { ...real, createFrameDecoder: () => (decoding.create ? decoding.create() : real.createFrameDecoder()) }
+})
 
 function fakeStream() {
   const track = { stop: vi.fn() }
@@ -21,6 +28,9 @@ beforeEach(() => {
 })
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'mediaDevices')
+  decoding.create = null
+  vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 async function started(wrapper: ReturnType<typeof mount>): Promise<unknown> {
@@ -61,6 +71,35 @@ describe('camera view', () => {
     arrange()
     const wrapper = mount(QrStream)
     expect(await started(wrapper)).toBe(name)
+    wrapper.unmount()
+  })
+
+  it('a decoder that cannot be loaded fails the start and stops the camera', async () => {
+    const { track, stream } = fakeStream()
+    getUserMedia.mockResolvedValue(stream)
+    decoding.create = () => {
+      const error = new Error('chunk')
+      error.name = READER_UNAVAILABLE
+      return Promise.reject(error)
+    }
+    const wrapper = mount(QrStream)
+    expect(await started(wrapper)).toBe(READER_UNAVAILABLE)
+    await flushPromises()
+    expect(track.stop).toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('frames that keep failing are logged once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { stream } = fakeStream()
+    getUserMedia.mockResolvedValue(stream)
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4)
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    decoding.create = async () => () => Promise.reject(new Error('frame'))
+    const wrapper = mount(QrStream)
+    expect(await started(wrapper)).toBe('ok')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(info.mock.calls.filter(([line]) => line === '[QR Component] Frame not read')).toHaveLength(1)
     wrapper.unmount()
   })
 })

@@ -149,6 +149,38 @@ describe('ChallengeView clock', () => {
     expect(posted).toEqual([{ path: '7', body: { answers: [32] } }])
   })
 
+  it.each([
+    ['to the event', {}, '/events/101'],
+    ['back to the golden challenge’s parent', { golden: true, question_id: 5 }, '/challenge/5'],
+  ])('leaving %s within the second after the time-out posts the empty answer at once, once', async (_case, extra, target) => {
+    challenges[7] = base({ opponent: null, ...extra })
+    challenges[5] = base({ id: 5, opponent: null, time_limit: 40 })
+    const { wrapper, router } = await open('/challenge/7?timeout=1')
+    await advance(1000)
+    expect(posted).toEqual([])
+    button(wrapper.element, 'Continuar')!.click()
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe(target)
+    expect(posted).toEqual([{ path: '7', body: { answers: [] } }])
+    await advance(3000)
+    expect(posted).toEqual([{ path: '7', body: { answers: [] } }])
+  })
+
+  it('the time-out query belongs to the challenge it was given for, not to the one opened from there', async () => {
+    challenges[7] = base({ opponent: null, golden: true, question_id: 5 })
+    challenges[5] = base({ id: 5, opponent: null, time_limit: 40 })
+    const { wrapper, screen, router } = await open('/challenge/7?timeout=1')
+    await pick(screen, 31)
+    button(modals(), '¡Genial!')!.click()
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe('/challenge/5')
+    const parent = wrapper.findComponent(ChallengeView)
+    expect(parent.vm.left).toBe(39)
+    await advance(2000)
+    expect(parent.vm.left).toBe(37)
+    expect(posted).toEqual([{ path: '7', body: { answers: [31] } }])
+  })
+
   it('leaving the screen stops the clock: nothing is posted later', async () => {
     const { wrapper } = await open()
     wrapper.unmount()
@@ -178,6 +210,18 @@ describe('ChallengeView answers', () => {
     server.use(http.get(`${BASE}/api/v1/challenges/7/tips/701`, () => HttpResponse.json({ message: 'x' }, { status: 403 })))
     const { vm } = await open()
     expect(vm.cards).toEqual([{ type: 'TipPacksChooser', pack, index: 2, epoch: 'present', animating: false }])
+  })
+
+  it('a tap on the select button while the wheel comes to rest takes the row under the lens', async () => {
+    challenges[7] = base({ opponent: null })
+    const { screen } = await open()
+    await screen.get('.challenge__button').trigger('click')
+    const scroller = screen.get('.wheel__scroller')
+    scroller.element.scrollTop = 40
+    await scroller.trigger('scroll')
+    await screen.get('.challenge__button').trigger('click')
+    await settle()
+    expect(posted).toEqual([{ path: '7', body: { answers: [32] } }])
   })
 
   it('the select button does nothing before the wheel reports a value', async () => {
@@ -232,7 +276,9 @@ describe('ChallengeView answers', () => {
     await settle()
     expect(vm.teamChoiceBought).toBe(false)
     expect(modals().textContent).toContain('Elige tu opción')
+    expect(modals().querySelector('[role="alert"]')?.textContent).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
+
 
   it.each([
     ['the expert’s own answer', base()],
@@ -252,13 +298,14 @@ describe('ChallengeView answers', () => {
     }
   })
 
-  it('a failed answer applies no reward and still shows the result', async () => {
+  it('a failed answer applies no reward, still shows the result and says the answer was not taken', async () => {
     challenges[7] = base({ opponent: null })
     answerReply = 'fail'
     const { screen } = await open()
     await pick(screen, 31)
     expect(store.points).toBe(0)
     expect(modals().textContent).toContain('¡Desafío completado!')
+    expect(modals().querySelector('[role="alert"]')?.textContent).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
 })
 

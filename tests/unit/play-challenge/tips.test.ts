@@ -207,10 +207,19 @@ describe('TipPacksChooser', () => {
     expect(store.points).toBe(19)
   })
 
-  it('a failed purchase leaves the pack locked and the score as it was', async () => {
+  it('a failed purchase leaves the pack locked and the score as it was, and says so', async () => {
     const chooser = await buy(50, 500)
     expect(requests).toHaveLength(1)
     expect(chooser.vm.unlocked).toBe(false)
     expect(store.points).toBe(50)
+    expect(chooser.get('[role="alert"]').text()).toBe('No se pudo completar. Inténtalo de nuevo.')
+  })
+
+  it.each([[undefined], [null], ['gratis'], [-5]])('a pack whose price is %j is not offered for purchase', (points) => {
+    const chooser = mountPart(TipPacksChooser, {
+      props: { challenge, pack: { ...locked, points } as unknown as TipPackRecord },
+    })
+    expect(chooser.find('.tip-chooser__button').exists()).toBe(false)
+    expect(chooser.text()).not.toContain('Elige pago')
   })
 })

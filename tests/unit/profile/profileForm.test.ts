@@ -102,26 +102,58 @@ describe('ProfileForm', () => {
     expect(seen).toEqual([])
   })
 
-  it('accepts three spaces, commits before the update and goes to the dashboard without waiting for it', async () => {
-    stubAlert(() => undefined)
+  it('trims the names: three spaces are too short, padded names are sent trimmed', async () => {
+    const alert = stubAlert(() => undefined)
     const { wrapper, router } = await mountForm()
     await wrapper.find('input[name="first_name"]').setValue('   ')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Nombre muy corto')
+    expect(seen).toEqual([])
+
+    await wrapper.find('input[name="first_name"]').setValue('  Ana ')
     await wrapper.find('select[name="gender"]').setValue('male')
     await wrapper.find('input[name="birth_date"]').setValue('1990-05-21')
     const commit = vi.spyOn(store, 'UPDATE_USER_DATA')
     await wrapper.find('form').trigger('submit')
     expect(commit).toHaveBeenCalledOnce()
-    expect(seen).toEqual([])
     await settle()
     expect(router.currentRoute.value.path).toBe('/dashboard')
-    expect(store.currentUser).toMatchObject({ first_name: '   ', last_name: 'Ríos', gender: 'male', birth_date: '1990-05-21' })
+    expect(store.currentUser).toMatchObject({ first_name: 'Ana', last_name: 'Ríos', gender: 'male', birth_date: '1990-05-21' })
     expect(seen).toEqual([
       {
         path: 'update',
         type: null,
-        body: { first_name: '   ', last_name: 'Ríos', birth_date: '1990-05-21', gender: 'male', blocked_notifications: ['GiftSent'] },
+        body: { first_name: 'Ana', last_name: 'Ríos', birth_date: '1990-05-21', gender: 'male', blocked_notifications: ['GiftSent'] },
       },
     ])
+  })
+
+  it('two quick presses post once and open the dashboard once', async () => {
+    const { wrapper, router } = await mountForm()
+    const push = vi.spyOn(router, 'push')
+    await wrapper.find('input[name="first_name"]').setValue('Ana')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(seen.filter((s) => s.path === 'update')).toHaveLength(1)
+    expect(push).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'No se pudo completar. Inténtalo de nuevo.'],
+    ['no reply', () => HttpResponse.error(), 'Sin conexión. Revisa tu red e inténtalo de nuevo.'],
+  ])('%s puts the stored names back, stays on the form and says so', async (_case, reply, text) => {
+    server.use(http.post(`${BASE}/api/v1/me/update`, reply as () => Response))
+    const { wrapper, router } = await mountForm()
+    await wrapper.find('input[name="first_name"]').setValue('Ana')
+    await wrapper.find('select[name="gender"]').setValue('male')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(router.currentRoute.value.path).toBe('/profile')
+    expect(store.currentUser).toMatchObject({ first_name: 'Valentina', last_name: 'Ríos', gender: null })
+    expect(JSON.parse(localStorage.getItem('kivo-state') ?? '{}').currentUser).toMatchObject({ first_name: 'Valentina', gender: null })
+    expect(wrapper.find('[role="alert"]').text()).toBe(text)
   })
 
   it('labels the gender with "Género" until one is chosen, then with the chosen value, and the date as dd-mm-yyyy', async () => {
@@ -144,6 +176,40 @@ describe('AvatarUploader', () => {
     Object.defineProperty(input, 'files', { value: files, configurable: true })
     input.dispatchEvent(new Event('change'))
   }
+
+  // the test window decodes no pictures: this one takes files whose text starts with "png"
+  beforeEach(() => {
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async (file: Blob) => {
+        if ((await file.text()).startsWith('png')) return { close: () => undefined }
+        throw new DOMException('The source image could not be decoded.', 'InvalidStateError')
+      }),
+    )
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['a file that is not a picture', 'plain notes', null, 'El archivo no es una imagen', 0],
+    ['a picture refused as too large', 'png', () => HttpResponse.json({ message: 'avatar too large' }, { status: 413 }), 'La imagen es demasiado grande', 1],
+    ['a picture refused otherwise', 'png', () => HttpResponse.json({ message: 'x' }, { status: 422 }), 'No se pudo completar. Inténtalo de nuevo.', 1],
+  ])('%s is said and keeps the old avatar', async (_case, content, reply, text, posts) => {
+    if (reply) server.use(http.post(`${BASE}/api/v1/me/avatar`, reply as () => Response))
+    let sent = 0
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/api/v1/me/avatar')) sent += 1
+    })
+    const before = store.currentUser?.avatar
+    const wrapper = mountProfilePart(AvatarUploader)
+    choose(wrapper.find('input[type="file"]').element as HTMLInputElement, [new File([content], 'me.png', { type: 'image/png' })])
+    await settle()
+    expect(wrapper.find('[role="alert"]').text()).toBe(text)
+    expect(sent).toBe(posts)
+    expect(store.currentUser?.avatar).toBe(before)
+    server.events.removeAllListeners()
+  })
 
   it('uploads a chosen picture at once and shows the new avatar; a cancelled chooser sends nothing', async () => {
     const wrapper = mountProfilePart(AvatarUploader)
