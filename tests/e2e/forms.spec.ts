@@ -197,6 +197,19 @@ test.describe('QR reader with a camera that shows a code', () => {
   })
 })
 
+test.describe('QR reader whose decoder cannot load', () => {
+  test('says the reader could not start and logs no failing frames', async ({ page }) => {
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
+    await page.route(/\/assets\/jsQR[^/]*\.js$/, (route) => route.abort())
+    await signIn(page)
+    await page.goto('/#/qr-reader')
+    await expect(page.getByRole('alert')).toHaveText('No se pudo iniciar el lector de códigos QR')
+    await page.waitForTimeout(1000)
+    expect(lines.filter((line) => line.startsWith('[QR Component] Frame not read'))).toEqual([])
+  })
+})
+
 test.describe('QR reader without camera access', () => {
   test('shows the camera failure and sends nothing', async ({ page }) => {
     await page.addInitScript(() => {

@@ -143,6 +143,15 @@ test('personal data: a short name is refused, valid data is saved and leads to t
   expect(messages).toEqual(['Nombre muy corto'])
 })
 
+test('a file that is not a picture is not sent and the fan is told', async ({ page }) => {
+  await page.goto('/#/profile?tab=3')
+  await page
+    .locator('.avatar-uploader input[type="file"]')
+    .setInputFiles({ name: 'yo.png', mimeType: 'image/png', buffer: Buffer.from('no soy una imagen') })
+  await expect(page.locator('.avatar-uploader [role="alert"]')).toHaveText('El archivo no es una imagen')
+  expect(await requests(page, '/api/v1/me/avatar')).toHaveLength(0)
+})
+
 test('a chosen picture is uploaded at once and becomes the avatar', async ({ page }) => {
   await page.goto('/#/profile?tab=3')
   const png = Buffer.from(

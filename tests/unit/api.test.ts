@@ -104,7 +104,7 @@ describe('writes that spend or register', () => {
     ['a password change', '/api/v1/me/update-password', () => new ConfigService().updatePassword({ current_password: 'a', new_password: 'b' }), 1],
     ['an account cancellation', '/api/v1/me/cancel-account', () => MeService.cancelAccount(), 1],
     ['an answer', '/api/v1/challenges/7', () => new ChallengeService({ id: 7 } as ChallengeRecord).answer(null), 4],
-  ])('%s that got no reply is sent %i time(s)', async (_case, path, send, tries) => {
+  ])('%s that got no reply (%s) is sent %i time(s)', async (_case, path, send, tries) => {
     server.use(http.get(`${BASE}/api/v1/me/notifications-types`, () => HttpResponse.json([])))
     const calls = flaky('post', path, 10)
     await expect(send()).rejects.toBeDefined()
