@@ -38,7 +38,7 @@ test.describe('channel screen', () => {
     await signIn(page)
     const sent = recordApi(page)
     await page.goto('/#/channel/11')
-    await expect(page.locator('.channel__title')).toHaveText('Noticias del club')
+    await expect(page.locator('.channel-view .channel__title')).toHaveText('Noticias del club')
     expect(sent.some((s) => s.path === '/api/v1/channels/11?number=6')).toBe(true)
     await expect(page.locator('.news-article').first()).toBeVisible()
     // the first card is in view for a second: its reading reward
@@ -74,7 +74,7 @@ test.describe('channel screen', () => {
     // a second visit: new visit time, no second channel reward
     await page.goto('/#/dashboard')
     await page.goto('/#/channel/11')
-    await expect(page.locator('.channel__title')).toBeVisible()
+    await expect(page.locator('.channel-view .channel__title')).toBeVisible()
     await page.waitForTimeout(1700)
     expect(rewards(sent).filter((r) => (r as { type: string }).type === 'channel')).toHaveLength(1)
   })
