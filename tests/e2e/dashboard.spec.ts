@@ -270,6 +270,9 @@ test('pull to refresh shows the spinner and reloads the page a second after rele
   await scroller.dispatchEvent('touchstart', at(120))
   await scroller.dispatchEvent('touchmove', at(300))
   await scroller.dispatchEvent('touchmove', at(420))
+  // the content follows the finger; the fixed top bar stays where it is
+  await expect.poll(async () => (await page.locator('.dashboard__categories').boundingBox())!.y).toBeGreaterThan(100)
+  expect((await page.locator('.top-nav').boundingBox())!.y).toBe(0)
   const released = Date.now()
   const reloaded = page.waitForEvent('load')
   await scroller.dispatchEvent('touchend', { touches: [], changedTouches: [] })

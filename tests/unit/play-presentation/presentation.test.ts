@@ -119,7 +119,7 @@ describe('Parallax', () => {
 
   it('shows the subtitle and date only when the event has a subtitle', async () => {
     const { wrapper } = await mountPlayPart(Parallax, { props: { event: presentedEvent(), visible: true } })
-    expect(wrapper.find('.parallax__subtitle').text()).toBe('Liga 2026 · Fecha 18 sábado 3 de enero, 8:00 p. m.')
+    expect(wrapper.find('.parallax__subtitle').text()).toBe('Liga 2026 · Fecha 18 · sábado 3 de enero, 8:00 p. m.')
     const bare = await mountPlayPart(Parallax, {
       props: { event: presentedEvent({ subtitle: null, presentation_image: null, blocks: undefined }), visible: true },
     })
