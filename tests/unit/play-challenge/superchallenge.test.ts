@@ -197,6 +197,17 @@ describe('SuperchallengeView answers', () => {
     expect(router.currentRoute.value.fullPath).toBe('/events/101')
   })
 
+  it('a failed post applies no reward and the completed modal says the answer was not taken', async () => {
+    server.use(http.post(`${BASE}/api/v1/challenges/:id`, () => HttpResponse.error()))
+    const { screen } = await open()
+    for (const id of [40, 41, 42]) await tapVisible(screen, id)
+    await settle()
+    expect(store.points).toBe(0)
+    expect(screen.get('.superchallenge__modal--completed [role="alert"]').text()).toBe(
+      'Sin conexión. Revisa tu red e inténtalo de nuevo.',
+    )
+  })
+
   it('a second tap on the same sub-question, or one on the leaving one, is ignored', async () => {
     const { screen, vm } = await open()
     await advance(1200)

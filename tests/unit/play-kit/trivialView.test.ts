@@ -238,7 +238,7 @@ describe('TrivialView answers', () => {
     expect(router.currentRoute.value.fullPath).toBe('/events/101')
   })
 
-  it('a failed post applies no reward; the dialogs show as usual', async () => {
+  it('a failed post applies no reward; the dialogs show as usual and say the answer was not taken', async () => {
     reply = () => new HttpResponse(null, { status: 500 })
     const { wrapper } = await open()
     await wrapper.findAll('.trivial-answers__answer')[0]!.trigger('click')
@@ -246,6 +246,7 @@ describe('TrivialView answers', () => {
     expect(posts).toHaveLength(1)
     expect(store.points).toBe(0)
     expect(modalText()).toContain('¡Bien hecho!')
+    expect(document.querySelector('#modals [role="alert"]')?.textContent).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
 
   it('shows the answers’ avatars for a picture trivia', async () => {
