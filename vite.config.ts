@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import { loadEnv, type Plugin } from 'vite'
+import { loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { settingDefaults } from './client/shell/settingDefaults.ts'
 import { STORAGE_KEY } from './client/store/storageKey.ts'
@@ -104,23 +104,64 @@ const freshChunkGraph: Plugin = {
 
 // A signed-in start (a stored user, as the router guard reads it) needs the home-screen chunk
 // whatever screen it opens (it holds the global tags and the texts): the page asks for it beside
-// the first bundle instead of after it. The stored state may be unreadable; then the chunk simply
-// loads when the router asks for it.
-const preloadHomeScreen: Plugin = {
-  name: 'preload-home-screen',
+// the first bundle instead of after it, and so for the code of the screen the start address opens
+// (a reload inside the web view keeps its screen). The stored state may be unreadable; then the
+// chunks simply load when the router asks for them.
+type OutputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>
+const ROUTER_SOURCE = `${clientDir}/router/index.ts`
+/** Path pattern and view of each lazily loaded screen, in the route table's order. */
+function lazyScreens(): { pattern: string; view: string }[] {
+  const source = readFileSync(ROUTER_SOURCE, 'utf8')
+  const found = [...source.matchAll(/\{\s*path: '([^']+)'(?:(?!\{\s*path:)[\s\S])*?import\('@\/views\/(\w+)\.vue'\)/g)]
+  if (found.length < 10) throw new Error(`preload-start-screen: cannot read the route table in ${ROUTER_SOURCE}`)
+  return found
+    .filter(([, path]) => !path!.includes('(') && path !== '/')
+    .map(([, path, view]) => ({ pattern: `^${path!.replace(/:\w+/g, '[^/]+')}$`, view: view! }))
+}
+function chunkFiles(bundle: Rollup.OutputBundle, chunk: OutputChunk, skip: Set<string>): { js: string[]; css: string[] } {
+  const js: string[] = []
+  const css: string[] = []
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file) || skip.has(file)) return
+    seen.add(file)
+    const item = bundle[file]
+    if (!item || item.type !== 'chunk') return
+    js.push(file)
+    css.push(...(item.viteMetadata?.importedCss ?? []))
+    item.imports.forEach(visit)
+  }
+  visit(chunk.fileName)
+  return { js, css }
+}
+const preloadStartScreen: Plugin = {
+  name: 'preload-start-screen',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler(_html, { bundle }) {
-      const home = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.name === HOME_CHUNK)
-      if (!home || home.type !== 'chunk') return []
-      const css = [...(home.viteMetadata?.importedCss ?? [])]
-      const links = [['modulepreload', home.fileName], ...css.map((file) => ['preload', file])]
+    handler(_html, { bundle, chunk: entry }) {
+      const chunks = Object.values(bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk')
+      const home = chunks.find((c) => c.name === HOME_CHUNK)
+      if (!bundle || !home || !entry) return []
+      // what the page loads anyway
+      const loaded = new Set(chunkFiles(bundle, entry, new Set()).js)
+      const homeFiles = chunkFiles(bundle, home, loaded)
+      const skip = new Set([...loaded, ...homeFiles.js])
+      const screens = lazyScreens().flatMap(({ pattern, view }) => {
+        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/client/views/${view}.vue`))
+        if (!chunk) return []
+        const files = chunkFiles(bundle, chunk, skip)
+        const css = files.css.filter((file) => !homeFiles.css.includes(file))
+        return files.js.length || css.length ? [[pattern, files.js, css]] : []
+      })
       const code =
-        `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(STORAGE_KEY)}));if(s&&s.currentUser)` +
-        `${JSON.stringify(links.map(([rel, file]) => [rel, `./${file}`]))}.forEach(function(d){` +
-        `var l=document.createElement('link');l.rel=d[0];l.href=d[1];l.crossOrigin='';` +
-        `if(d[0]==='preload')l.as='style';document.head.appendChild(l)})}catch(e){}`
+        `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(STORAGE_KEY)}));if(s&&s.currentUser){` +
+        `var f=[${JSON.stringify(homeFiles.js)},${JSON.stringify(homeFiles.css)}],r=${JSON.stringify(screens)},` +
+        `h=location.hash.slice(1).split('?')[0];` +
+        `for(var i=0;i<r.length;i++)if(new RegExp(r[i][0]).test(h)){f=[f[0].concat(r[i][1]),f[1].concat(r[i][2])];break}` +
+        `function a(rel,file){var l=document.createElement('link');l.rel=rel;l.href='./'+file;l.crossOrigin='';` +
+        `if(rel==='preload')l.as='style';document.head.appendChild(l)}` +
+        `f[0].forEach(function(x){a('modulepreload',x)});f[1].forEach(function(x){a('preload',x)})}}catch(e){}`
       return [{ tag: 'script', children: code, injectTo: 'head' }]
     },
   },
@@ -135,7 +176,7 @@ export default defineConfig({
     dropAxiosFetchAdapter,
     staticFiles,
     freshChunkGraph,
-    preloadHomeScreen,
+    preloadStartScreen,
     vue({
       template: {
         // the live widget service's markup, left for its own loader

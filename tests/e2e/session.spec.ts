@@ -43,6 +43,22 @@ test.describe('sign-in in a browser', () => {
     await expect(page.getByPlaceholder('Email')).toBeVisible()
     await expect(homeLinks()).toHaveCount(0)
   })
+
+  test('a signed-in start on another screen asks for that screen’s code too, and only its own', async ({ page }) => {
+    const links = (name: string) =>
+      page.locator(`head link[rel="modulepreload"][href*="/${name}-"], head link[rel="preload"][href*="/${name}-"]`)
+    await signIn(page)
+    await page.goto('/#/challenge/1012?timeout=')
+    await page.reload()
+    await expect(page.locator('.challenge__row')).toBeVisible()
+    await expect(links('ChallengeView')).toHaveCount(2)
+    await expect(links('EventView')).toHaveCount(0)
+    await page.goto('/#/events/101')
+    await page.reload()
+    await expect(page.locator('.step-card').first()).toBeVisible()
+    await expect(links('EventView')).toHaveCount(2)
+    await expect(links('ChallengeView')).toHaveCount(0)
+  })
 })
 
 test.describe('guard', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
@@ -211,6 +211,42 @@ describe('EventView', () => {
     buttons().find((b) => b.textContent?.includes('Aceptar'))!.click()
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
+
+  it('draws the cards at their strip places first; the carousel, set up later, shows the first card to play', async () => {
+    let report: (() => void) | null = null
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          report = () => this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never)
+        }
+        unobserve() {}
+        disconnect() {}
+        takeRecords() {
+          return []
+        }
+      },
+    )
+    try {
+      serve(event(), [step(1, 'completed'), step(2, 'open'), step(3, 'open')])
+      const router = makeRouter()
+      await router.push('/events/101')
+      const wrapper = mount(EventView, { attachTo: document.body, global: partGlobals({ router }) })
+      await flushPromises()
+      const strip = wrapper.find('.event-view__strip')
+      expect(wrapper.findAll('.step-card')).toHaveLength(3)
+      expect(strip.classes()).not.toContain('swiper-initialized')
+      expect(strip.attributes('style')).toContain('--start-slide: 1')
+
+      report!()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(strip.classes()).toContain('swiper-initialized')
+      expect(wrapper.find('.swiper-slide-active .step-card').attributes('data-challenge')).toBe('2')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 
