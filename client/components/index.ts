@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { loadOnce } from '@/lib/lazy'
 import type BackNav from './BackNav.vue'
 import type Icon from './Icon.vue'
 import type PulseLoader from './PulseLoader.vue'
@@ -15,7 +16,6 @@ const loaders: Record<string, () => Promise<{ default: Component }>> = {
 }
 
 let appRef: App | null = null
-let loaded: Promise<void> | null = null
 
 export function registerGlobalComponents(app: App): void {
   appRef = app
@@ -24,8 +24,8 @@ export function registerGlobalComponents(app: App): void {
   }
 }
 
-export function loadGlobalComponents(): Promise<void> {
-  loaded ??= Promise.all(
+export const loadGlobalComponents = loadOnce(() =>
+  Promise.all(
     Object.entries(loaders).map(async ([tag, loader]) => {
       const component = (await loader()).default
       if (appRef) {
@@ -33,9 +33,8 @@ export function loadGlobalComponents(): Promise<void> {
         appRef.component(tag, component)
       }
     }),
-  ).then(() => undefined)
-  return loaded
-}
+  ).then(() => undefined),
+)
 
 declare module 'vue' {
   interface GlobalComponents {

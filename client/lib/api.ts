@@ -39,6 +39,21 @@ ApiClient.interceptors.request.use((request) => {
   return request
 })
 
+let unauthorized: ((token: string) => void) | null = null
+
+/** Told the token of every bearer request the back end refused with 401. */
+export function onUnauthorized(handler: (token: string) => void): void {
+  unauthorized = handler
+}
+
+ApiClient.interceptors.response.use(undefined, (error: unknown) => {
+  if (axios.isAxiosError(error) && error.response?.status === 401) {
+    const header = String(error.config?.headers?.Authorization ?? '')
+    if (header.startsWith('Bearer ')) unauthorized?.(header.slice('Bearer '.length))
+  }
+  return Promise.reject(error)
+})
+
 export function setBaseAddress(path: string): void {
   ApiClient.defaults.baseURL = path.replace(/\/+$/, '')
 }

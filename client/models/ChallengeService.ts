@@ -1,7 +1,7 @@
 import { ApiClient, SENT_ONCE } from '@/lib/api'
 import type { CategoryRecord } from './categories'
 import type { RewardResult } from './RewardLog'
-import { recordOf, segment, type Identifier } from './shared'
+import { recordOf, recordsOf, segment, type Identifier } from './shared'
 
 /** A who-said-it reference behind an option: a player, a fan, a club. */
 export interface AnswerReference {
@@ -114,6 +114,21 @@ export function answerIds(answers: AnswerMap | null | undefined | false): Identi
     .map((option) => option.id)
 }
 
+/** The record with its lists of records only: an entry that is no record has no option or card. */
+function playable(record: ChallengeRecord): ChallengeRecord {
+  const lists: Partial<ChallengeRecord> = {}
+  if (record.answers !== undefined) lists.answers = recordsOf(record.answers)
+  if (record.present_tip_packs !== undefined) lists.present_tip_packs = recordsOf(record.present_tip_packs)
+  if (record.past_tip_packs !== undefined) lists.past_tip_packs = recordsOf(record.past_tip_packs)
+  if (record.sub_questions !== undefined) {
+    lists.sub_questions = recordsOf<SubQuestionRecord>(record.sub_questions).map((question) => ({
+      ...question,
+      answers: recordsOf(question.answers),
+    }))
+  }
+  return { ...record, ...lists }
+}
+
 // The instance carries every field of its record.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ChallengeService extends ChallengeRecord {}
@@ -126,7 +141,7 @@ export class ChallengeService {
 
   static async find(id: Identifier): Promise<ChallengeService> {
     const { data } = await ApiClient.get<ChallengeRecord>(`api/v1/challenges/${segment(id)}`)
-    return new ChallengeService(recordOf<ChallengeRecord>(data))
+    return new ChallengeService(playable(recordOf<ChallengeRecord>(data)))
   }
 
   /** Buys the expert's answer; only the success matters to the caller. */

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
 import type { TipPackRecord } from './ChallengeService'
-import { listOf, recordOf, requireCategory, segment, type Identifier } from './shared'
+import { listOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
 
 /** An event the fan has played. */
 export interface HistoricEventRecord {
@@ -78,6 +78,11 @@ export class HistoricEventService {
   /** The played challenges, in the server's order. */
   async challenges(): Promise<HistoricChallengeRecord[]> {
     const { data } = await ApiClient.get<HistoricChallengeRecord[]>(`api/v1/me/events/${segment(this.id)}/challenges`)
-    return listOf<HistoricChallengeRecord>(data)
+    // an entry that is no record has no card, nor a sub-question its row
+    return recordsOf<HistoricChallengeRecord>(listOf(data)).map((challenge) =>
+      challenge.sub_questions === undefined
+        ? challenge
+        : { ...challenge, sub_questions: recordsOf(challenge.sub_questions) },
+    )
   }
 }

@@ -1,6 +1,6 @@
 import { ApiClient, SENT_ONCE } from '@/lib/api'
 import type { TipPackInfo } from './ChallengeService'
-import { recordOf, segment, type Identifier } from './shared'
+import { recordOf, recordsOf, segment, type Identifier } from './shared'
 
 export type { TipPackInfo, TipPackRecord, TipRecord } from './ChallengeService'
 
@@ -17,6 +17,7 @@ export class TipPackService {
     const { data } = await ApiClient.get<TipPackInfo>(
       `api/v1/challenges/${segment(questionId)}/tips/${segment(packId)}`,
     )
-    return recordOf<TipPackInfo>(data)
+    const info = recordOf<TipPackInfo>(data)
+    return Array.isArray(info.tips) ? { ...info, tips: recordsOf(info.tips) } : info
   }
 }

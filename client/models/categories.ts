@@ -1,4 +1,5 @@
 import { ApiClient } from '@/lib/api'
+import { listOf, recordsOf } from './shared'
 
 /** A sport or section of the organisation, kept as the back end sends it. */
 export interface CategoryRecord {
@@ -22,7 +23,12 @@ export interface CategoryRecord {
   golden_background?: string
 }
 
+/** The categories with an id; a reply without any is a failure, as no screen can be drawn. */
 export async function fetchCategories(): Promise<CategoryRecord[]> {
-  const { data } = await ApiClient.get<CategoryRecord[]>('api/v1/categories')
-  return data
+  const { data } = await ApiClient.get<unknown>('api/v1/categories')
+  const categories = recordsOf<CategoryRecord>(listOf(data)).filter(
+    (category) => category.id !== null && category.id !== undefined && category.id !== '',
+  )
+  if (!categories.length) throw new TypeError('malformed reply: no category')
+  return categories
 }

@@ -26,3 +26,9 @@ export function recordOf<T extends object>(data: unknown): T {
   }
   return data as T
 }
+
+/** The records of a list field; a field that is no list gives none, a non-record entry is left out. */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item))
+}

@@ -61,4 +61,15 @@ async function authByToken(token: string): Promise<void> {
   }
 }
 
-export const Session = { authByPassword, fetchMe, setAuthHeader, logout, authByToken }
+/**
+ * A refused token ends the session it belongs to, once: later refusals of the same token (replies
+ * still on their way) find no one signed in, and a token that signs no one in (a refused shell
+ * sign-in) ends nothing.
+ */
+function tokenRefused(token: string): void {
+  if (!store.currentUser || store.currentUser.access_token !== token) return
+  console.warn('Sesión caducada')
+  void logout()
+}
+
+export const Session = { authByPassword, fetchMe, setAuthHeader, logout, authByToken, tokenRefused }

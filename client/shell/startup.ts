@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from '@/App.vue'
-import { installRetry, setBaseAddress } from '@/lib/api'
+import { installRetry, onUnauthorized, setBaseAddress } from '@/lib/api'
 import { pinia, store } from '@/store'
 import { router } from '@/router'
 import { createStartupMessages } from '@/texts/startup'
@@ -28,6 +28,7 @@ export function AppStartup(): void {
   })
   installRetry(3)
   if (store.currentUser?.access_token) Session.setAuthHeader(store.currentUser.access_token)
+  onUnauthorized(Session.tokenRefused)
   // `opta-widget` is left to the widget loader by the template compiler (vite.config.ts);
   // the date library gets its "es" locale in client/lib/dates.ts, with the first screen that
   // shows a date.

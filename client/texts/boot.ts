@@ -10,6 +10,7 @@ const es = {
     offline: 'Sin conexión',
     you_are_offline: 'No tienes conexión a internet',
     try_again: 'Intentar de nuevo',
+    no_categories: 'No pudimos cargar el contenido de la app.',
     refreshing: 'Actualizando...',
   },
   home: {
@@ -26,6 +27,7 @@ const en = {
     offline: 'Offline',
     you_are_offline: 'You are offline',
     try_again: 'Try again',
+    no_categories: 'The app content could not be loaded.',
     refreshing: 'Refreshing...',
   },
   home: {

@@ -1,8 +1,8 @@
 import { bootTexts } from './boot'
 import { translation, type Translation } from './options'
+import { loadOnce } from '@/lib/lazy'
 
 let installed: Translation | null = null
-let loading: Promise<void> | null = null
 
 /** The page starts with the login screen's texts; the tables follow with the first lazy screen. */
 export function createStartupMessages(): Translation {
@@ -10,16 +10,10 @@ export function createStartupMessages(): Translation {
   return installed
 }
 
-export function loadAllTexts(): Promise<void> {
-  loading ??= import('./index')
-    .then(({ fullTables }) => {
-      const tables = fullTables()
-      installed?.global.setLocaleMessage('es', tables.es)
-      installed?.global.setLocaleMessage('en', tables.en)
-    })
-    .catch((error: unknown) => {
-      loading = null
-      throw error
-    })
-  return loading
-}
+export const loadAllTexts = loadOnce(() =>
+  import('./index').then(({ fullTables }) => {
+    const tables = fullTables()
+    installed?.global.setLocaleMessage('es', tables.es)
+    installed?.global.setLocaleMessage('en', tables.en)
+  }),
+)

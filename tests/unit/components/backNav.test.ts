@@ -1,17 +1,21 @@
 /* eslint-disable vue/one-component-per-file -- a blank route and a host that listens under the bar */
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createRouter, createWebHashHistory } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import BackNav from '@/components/BackNav.vue'
 import { AppConfig } from '@/shell/config'
+import { store } from '@/store'
+import type { UserRecord } from '@/models/user'
 
 const Blank = defineComponent({ render: () => h('div') })
 
-async function mountNav(props: { fixed?: boolean } = {}) {
-  const router = createRouter({ history: createMemoryHistory(), routes: ['/', '/a', '/b'].map((path) => ({ path, component: Blank })) })
-  await router.push('/a')
-  await router.push('/b')
+// the app's own history, as the page's: the first screen opened has no earlier page of the app
+async function mountNav(props: { fixed?: boolean } = {}, opened = ['/a', '/b']) {
+  window.history.replaceState(null, '', '/')
+  const routes = ['/', '/a', '/b', '/dashboard'].map((path) => ({ path, component: Blank }))
+  const router = createRouter({ history: createWebHashHistory(), routes })
+  for (const path of opened) await router.push(path)
   const host = defineComponent({
     setup: () => () => h('div', { class: 'under', onClick: under }, [h(BackNav, props, { title: () => 'Noticias' })]),
   })
@@ -31,6 +35,21 @@ describe('BackNav', () => {
     expect(under).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/a'))
     wrapper.unmount()
+  })
+
+  it.each([
+    ['signed in', true, '/dashboard'],
+    ['signed out', false, '/'],
+  ])('on the first screen opened, %s, leads to %s instead of leaving the app', async (_name, signedIn, target) => {
+    store.reset()
+    if (signedIn) store.SET_USER({ id: 1, access_token: 't' } as UserRecord)
+    const { wrapper, router } = await mountNav({}, ['/b'])
+    const back = vi.spyOn(router, 'back')
+    await wrapper.get('.back-nav__back').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(target))
+    expect(back).not.toHaveBeenCalled()
+    wrapper.unmount()
+    store.reset()
   })
 
   it('draws the back arrow, the title and the shop link to the configured address', async () => {

@@ -8,9 +8,9 @@ const countTexts = (table: Table) =>
   Object.values(table).reduce((n, entry) => n + (typeof entry === 'string' ? 1 : Object.keys(entry).length), 0)
 
 describe('message tables', () => {
-  it('hold 223 Spanish texts and 214 English ones, in 33 top-level entries each', () => {
-    expect(countTexts(Messages.es)).toBe(223)
-    expect(countTexts(Messages.en)).toBe(214)
+  it('hold 224 Spanish texts and 215 English ones, in 33 top-level entries each', () => {
+    expect(countTexts(Messages.es)).toBe(224)
+    expect(countTexts(Messages.en)).toBe(215)
     expect(Object.keys(Messages.es)).toHaveLength(33)
     expect(Object.keys(Messages.en)).toHaveLength(33)
   })
