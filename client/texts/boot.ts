@@ -10,7 +10,7 @@ const es = {
     offline: 'Sin conexión',
     you_are_offline: 'No tienes conexión a internet',
     try_again: 'Intentar de nuevo',
-    no_categories: 'No pudimos cargar el contenido de la app.',
+    not_loaded: 'No pudimos cargar el contenido de la app.',
     refreshing: 'Actualizando...',
   },
   home: {
@@ -27,7 +27,7 @@ const en = {
     offline: 'Offline',
     you_are_offline: 'You are offline',
     try_again: 'Try again',
-    no_categories: 'The app content could not be loaded.',
+    not_loaded: 'The app content could not be loaded.',
     refreshing: 'Refreshing...',
   },
   home: {

@@ -38,9 +38,9 @@ describe('BackNav', () => {
   })
 
   it.each([
-    ['signed in', true, '/dashboard'],
-    ['signed out', false, '/'],
-  ])('on the first screen opened, %s, leads to %s instead of leaving the app', async (_name, signedIn, target) => {
+    ['signed in', '/dashboard', true],
+    ['signed out', '/', false],
+  ])('on the first screen opened, %s, leads to %s instead of leaving the app', async (_name, target, signedIn) => {
     store.reset()
     if (signedIn) store.SET_USER({ id: 1, access_token: 't' } as UserRecord)
     const { wrapper, router } = await mountNav({}, ['/b'])

@@ -142,3 +142,30 @@ describe('ArticleList', () => {
     expect(wrapper.find('.article').exists()).toBe(false)
   })
 })
+
+describe('a malformed record in a row', () => {
+  it('drops itself or reads as text; the good tiles beside it stay', () => {
+    const broken = [
+      channel(1, 1),
+      channel(2, 2, { articles: 'abc' as unknown as ArticleRecord[] }),
+      channel(3, 3, { channel_type: { key: 'twitter' }, articles: [null, { id: 31, message: 2026 }] as unknown as ArticleRecord[] }),
+      null,
+      channel(4, 4, { name: 404 as unknown as string }),
+    ] as ChannelRecord[]
+    const channels = mountChannels(broken)
+    expect(channels.findAll('.channel__title').map((t) => t.text())).toEqual(['Canal 1', 'Canal 2', '2026', '404'])
+
+    const articles = mountDashboardPart(ArticleList, {
+      props: {
+        block: block({ type: 'articles' }),
+        articles: [
+          { id: 1, title: 1234567, short_text: { text: 'no' }, show_title: true },
+          null,
+          { id: 2, title: 'Crónica', short_text: 'Ganamos', show_title: true },
+        ] as unknown as ArticleRecord[],
+      },
+    })
+    expect(articles.findAll('.article__title').map((t) => t.text())).toEqual(['1234567', 'Crónica'])
+    expect(articles.findAll('.article__text').map((t) => t.text())).toEqual(['', 'Ganamos'])
+  })
+})

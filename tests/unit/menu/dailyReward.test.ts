@@ -141,6 +141,25 @@ describe('the overlay', () => {
     },
   )
 
+  it('granted after the fan left the dashboard, it shows on the next one without asking again', async () => {
+    mountWith(DailyReward).unmount()
+    await settle()
+    expect(claims).toBe(1)
+    expect(locked()).toBe(false)
+    const next = mountWith(DailyReward)
+    await settle()
+    expect(claims).toBe(1)
+    expect(next.text()).toContain('+10')
+    expect(locked()).toBe(true)
+    await next.get('a.daily__ok').trigger('click')
+    next.unmount()
+    const third = mountWith(DailyReward)
+    await settle()
+    expect(third.find('.daily').exists()).toBe(false)
+    expect(claims).toBe(1)
+    third.unmount()
+  })
+
   it('leaving the dashboard while it shows releases the page lock', async () => {
     const wrapper = mountWith(DailyReward)
     await settle()

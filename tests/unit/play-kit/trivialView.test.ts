@@ -249,6 +249,12 @@ describe('TrivialView answers', () => {
     expect(document.querySelector('#modals [role="alert"]')?.textContent).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
 
+  it('leaves out the entries of the answers that are no records, and still draws the others', async () => {
+    records['501'] = trivia({ answers: [null, options[0], 'x', options[1]] as unknown as AnswerRecord[] })
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.trivial-answers__answer').map((a) => a.text())).toEqual(['Grecco', 'Cañón'])
+  })
+
   it('shows the answers’ avatars for a picture trivia', async () => {
     records['501'] = trivia({ answers_image: true })
     const { wrapper } = await open()
