@@ -7,6 +7,8 @@ import type { ArticleRecord } from '@/models/ChannelService'
 import type { FavouritesRecord } from '@/models/MeService'
 import { RewardLog } from '@/models/RewardLog'
 import { teamChannelCategories } from '../../fixtures/channels'
+import { RouterView } from 'vue-router'
+import { BackNavStub, blankRouter, mountPart } from '../mount'
 import { BASE, HttpResponse, http, mountAt, recordingServer, settle } from './mount'
 
 const { server, sent, start } = recordingServer()
@@ -168,6 +170,24 @@ describe('team channel', () => {
     ])
   })
 
+  it('a tag whose list fails leaves the tag of the list on screen selected', async () => {
+    serve({ all: [team(9501, 0)] })
+    server.use(
+      http.get(`${BASE}/api/v1/team-channel`, ({ request }) =>
+        new URL(request.url).searchParams.has('category')
+          ? HttpResponse.json({}, { status: 500 })
+          : HttpResponse.json([team(9501, 0)]),
+      ),
+    )
+    const w = await mountAt(TeamChannel, '/team-channel')
+    await settle()
+    const tags = () => w.findAll('.team-channel__tag')
+    await tags()[2]!.trigger('click')
+    await settle()
+    expect(tags().map((t) => t.classes().includes('team-channel__tag--active'))).toEqual([true, false, false, false])
+    expect(w.findAll('[data-test="team-article"]').map((a) => a.attributes('href'))).toEqual(['/articles/9501'])
+  })
+
   it('without categories the bar has no tags; a failed list keeps the previous one', async () => {
     let fail = false
     server.use(
@@ -203,7 +223,20 @@ describe('content-block screen', () => {
     viewer.vm.$emit('close')
     await settle()
     expect(w.router.currentRoute.value.path).toBe('/viewcontentblock/7')
-    await w.router.push('/viewcontentblock/8')
-    expect((w.vm as unknown as { idBlock: string }).idBlock).toBe('7')
+  })
+
+  it('shown again for another block id, it loads and shows that block', async () => {
+    server.use(http.get(`${BASE}/api/v1/content-blocks/:id`, () => HttpResponse.json({ type: 'poll' })))
+    const router = blankRouter(['/', { path: '/viewcontentblock/:blockId', component: viewContentBlock }])
+    await router.push('/viewcontentblock/7')
+    const w = mountPart(RouterView, { router, components: { 'back-nav': BackNavStub } })
+    await settle()
+    await router.push('/viewcontentblock/8')
+    await settle()
+    expect(w.getComponent(ContentBlock).props('id')).toBe('8')
+    expect(sent.map((s) => s.path).filter((path) => path.startsWith('/api/v1/content-blocks'))).toEqual([
+      '/api/v1/content-blocks/7',
+      '/api/v1/content-blocks/8',
+    ])
   })
 })

@@ -127,6 +127,8 @@ describe('Ranking', () => {
     await vm.setCategory(1)
     await settle()
     expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 22'])
+    // the carousel shows the category of the rows, not the one that failed
+    expect(wrapper.findAll('.swiper-slide').findIndex((slide) => slide.classes('swiper-slide-active'))).toBe(2)
   })
 
   it('leaves the spinner when the selected category is not in the list', async () => {
