@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { users, type DemoUser } from '../tests/fixtures/users'
-import { scores } from '../tests/fixtures/categories'
+import { startScores } from '../tests/fixtures/categories'
 
 export interface UserState {
   user: DemoUser
@@ -50,7 +50,7 @@ export function userState(id: number): UserState {
     if (!user) throw new Error(`no demo user ${id}`)
     state = {
       user: structuredClone(user),
-      scores: structuredClone(scores),
+      scores: structuredClone(startScores[id] ?? {}),
       rewarded: new Set(),
       dailyRewards: new Set(),
       extra: {},

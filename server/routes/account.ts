@@ -1,19 +1,21 @@
 import type { ApiRouter, Request } from '../http'
-import { userState } from '../state'
-import { boxes, favourites, initialBlocked, notificationTypes, rankings, stats } from '../../tests/fixtures/account'
+import { demo, scoreOf, userState } from '../state'
+import { boxes, favourites, initialBlocked, notificationTypes, rankings } from '../../tests/fixtures/account'
+import { users } from '../../tests/fixtures/users'
+import { boxEventsOf, statsFor } from './play'
 import { findArticle } from '../../tests/fixtures/content'
 import { channel } from '../../tests/fixtures/channels'
 import type { FavouriteRecord, FavouritesRecord } from '../../client/models/MeService'
+import type { RankingEntryRecord } from '../../client/models/RankingService'
 
 interface AccountState {
   blocked: string[]
   cancelled: boolean
 }
 
-const EMPTY_STATS = { events: 0, total_events: 0, challenges: 0, total_challenges: 0, superchallenges: 0, last_event: [] }
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024
 
-function accountOf(userId: number): AccountState {
+export function accountOf(userId: number): AccountState {
   const extra = userState(userId).extra
   extra.account ??= { blocked: [...initialBlocked], cancelled: false } satisfies AccountState
   return extra.account as AccountState
@@ -100,20 +102,49 @@ function favouritesOf(userId: number, seed: FavouritesRecord = favourites): Favo
   return result
 }
 
+/**
+ * A category's ranking: the seeded rivals, and the demo's fans with the points their score holds
+ * now, so the ranking says what the score bar says. A fan who climbed past the seed shows rising.
+ */
+function rankingOf(categoryId: string): RankingEntryRecord[] {
+  const seed = rankings[categoryId] ?? []
+  const isFan = (id: unknown) => users.some((u) => u.id === Number(id))
+  const rows: RankingEntryRecord[] = seed.filter((r) => !isFan(r.user_id)).map((r) => structuredClone(r))
+  for (const { id } of users) {
+    const seeded = seed.find((r) => Number(r.user_id) === id)
+    const points = scoreOf(id, categoryId).points
+    if (!seeded && points <= 0) continue
+    const user = userState(id).user
+    rows.push({
+      user_id: id,
+      user: { id, fullName: user.fullName, avatar: user.avatar ?? '', country: seeded ? seeded.user.country : { name: typeof user.country === 'string' ? user.country : null } },
+      points,
+      ascending: seeded?.ascending ?? 1,
+    })
+  }
+  rows.sort((a, b) => Number(b.points) - Number(a.points))
+  rows.forEach((row, position) => {
+    const was = seed.findIndex((r) => Number(r.user_id) === Number(row.user_id))
+    if (isFan(row.user_id) && was >= 0 && was !== position) row.ascending = position < was ? 1 : 0
+  })
+  return rows
+}
+
 export function registerAccount(api: ApiRouter): void {
-  api.get('api/v1/me/stats', ({ query }) => ({ body: stats[query.get('category_id') ?? ''] ?? EMPTY_STATS }))
+  api.get('api/v1/me/stats', ({ query, userId }) => ({ body: statsFor(userId!, query.get('category_id') ?? '') }))
 
   api.get('api/v1/me/box', ({ query, userId }) => {
-    const box = boxes[query.get('category_id') ?? ''] ?? { events: [], favourites: {}, gifts: [] }
-    return { body: { ...box, favourites: favouritesOf(userId!, box.favourites) } }
+    const category = query.get('category_id') ?? ''
+    const box = boxes[category] ?? { events: [], favourites: {}, gifts: [] }
+    return { body: { ...box, events: boxEventsOf(userId!, category), favourites: favouritesOf(userId!, box.favourites) } }
   })
 
   api.get('api/v1/me/favourites', ({ userId }) => ({ body: favouritesOf(userId!) }))
 
   api.get('api/v1/ranking', ({ query }) => {
     const category = query.get('category_id')
-    if (category === null) return { body: Object.values(rankings).flat() }
-    return { body: rankings[category] ?? [] }
+    if (category === null) return { body: Object.keys(rankings).flatMap((id) => rankingOf(id)) }
+    return { body: rankingOf(category) }
   })
 
   api.post('api/v1/me/update', ({ body, userId }) => {
@@ -169,6 +200,8 @@ export function registerAccount(api: ApiRouter): void {
 
   api.post('api/v1/me/cancel-account', ({ userId }) => {
     accountOf(userId!).cancelled = true
+    // the account is gone: its tokens stop working and its sign-in is refused
+    for (const [token, owner] of demo.tokens) if (owner === userId) demo.tokens.delete(token)
     return { body: { ok: true } }
   })
 }

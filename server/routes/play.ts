@@ -3,7 +3,7 @@ import { demo, scoreOf, userState } from '../state'
 import { findEvent } from '../../tests/fixtures/events'
 import {
   SUPERCHALLENGE_COINS, TEAM_CHOICE_PRICE, challengeHome, challengeSeed, coinsFor, findPack, packsOf,
-  pastEvents, playedEventIds, seededAnswers, stepsOfEvent, tipPackInfo,
+  pastEvents, playedEventIds, rewardOf, seededAnswers, statsOf, stepsOfEvent, tipPackInfo,
 } from '../../tests/fixtures/play'
 import type { AnswerRecord, ChallengeRecord, TipPackRecord } from '../../client/models/ChallengeService'
 import type { EventStepRecord } from '../../client/models/EventService'
@@ -11,6 +11,7 @@ import type {
   HistoricChallengeRecord, HistoricChoiceRecord, HistoricEventRecord,
 } from '../../client/models/HistoricEventService'
 import type { TrivialRecord } from '../../client/models/TrivialService'
+import type { BoxRecord, StatsRecord } from '../../client/models/MeService'
 import type { Identifier } from '../../client/models/shared'
 
 /** The fan's play, kept under `extra.play` of the user's demo state. */
@@ -52,11 +53,6 @@ function challengeFor(userId: number, id: Identifier): ChallengeRecord | undefin
   return challenge
 }
 
-const optionsOf = (challenge: ChallengeRecord): AnswerRecord[] => [
-  ...(challenge.answers ?? []),
-  ...(challenge.sub_questions ?? []).flatMap((q) => q.answers ?? []),
-]
-
 /** Checks a posted list against the challenge: known options, at most one per question. */
 function readAnswers(challenge: ChallengeRecord, body: unknown): Identifier[] | string {
   const answers = (body as { answers?: unknown } | null)?.answers
@@ -73,21 +69,6 @@ function readAnswers(challenge: ChallengeRecord, body: unknown): Identifier[] | 
   return answers as Identifier[]
 }
 
-/** What a posted answer earns: right options earn the points, every part right the coins. */
-function rewardOf(challenge: ChallengeRecord, ids: Identifier[]): { points: number; coins: number } {
-  const chosen = optionsOf(challenge).filter((a) => ids.some((id) => String(id) === String(a.id)))
-  const points = challenge.points ?? 0
-  const parts = challenge.sub_questions ?? []
-  if (parts.length) {
-    const right = chosen.filter((a) => a.correct).length
-    return {
-      points: Math.round((points * right) / parts.length),
-      coins: right === parts.length ? SUPERCHALLENGE_COINS : 0,
-    }
-  }
-  return chosen.some((a) => a.correct) ? { points, coins: coinsFor(points) } : { points: 0, coins: 0 }
-}
-
 /** Marks the cards the fan has already answered as completed. */
 export function markPlayed(userId: number | null, steps: EventStepRecord[]): EventStepRecord[] {
   if (userId === null) return steps
@@ -100,6 +81,30 @@ export function markResolved(userId: number | null, list: TrivialRecord[]): Triv
   if (userId === null) return list
   const { answers } = playOf(userId)
   return list.map((t) => (Object.hasOwn(answers, String(t.id)) ? { ...t, resolved: true } : t))
+}
+
+/** The events of a category the fan has answered something in, as the history lists them. */
+export function playedEvents(userId: number, categoryId: Identifier): number[] {
+  const { answers } = playOf(userId)
+  return playedEventIds(categoryId).filter((id) =>
+    (stepsOfEvent(id) ?? []).some((s) => Object.hasOwn(answers, String(s.challenge.id))),
+  )
+}
+
+/** The played events as the profile's box shows them. */
+export function boxEventsOf(userId: number, categoryId: Identifier): BoxRecord['events'] {
+  return playedEvents(userId, categoryId).map((id) => {
+    const { record } = historicEvent(id)!
+    const steps = stepsOfEvent(id) ?? []
+    const total = findEvent(id, Date.now())?.total_points ?? steps.reduce((sum, s) => sum + (s.challenge.points ?? 0), 0)
+    return { id: record.id, name: record.name ?? '', dashboard_image: record.img ?? '', total_points: total }
+  })
+}
+
+/** The fan's statistics in a category, from what the fan has played. */
+export function statsFor(userId: number, categoryId: Identifier): StatsRecord {
+  const play = playOf(userId)
+  return statsOf(categoryId, play.answers, play.earned)
 }
 
 function historicEvent(id: Identifier): { record: HistoricEventRecord; categoryId: number } | undefined {
@@ -176,7 +181,7 @@ export function registerPlay(api: ApiRouter): void {
     if (Object.hasOwn(play.answers, key)) return { status: 409, body: { message: 'Challenge already answered' } }
     const ids = readAnswers(challenge, body)
     if (typeof ids === 'string') return invalid(ids)
-    const reward = rewardOf(challenge, ids)
+    const reward = rewardOf(challenge, ids, play.teamChoices.has(key))
     if (!demo.replay) {
       play.answers[key] = ids
       play.earned[key] = reward
@@ -231,11 +236,7 @@ export function registerPlay(api: ApiRouter): void {
   api.get('api/v1/me/events', ({ query, userId }) => {
     const category = query.get('category_id')
     if (!category) return invalid('category_id required')
-    const { answers } = playOf(userId!)
-    const played = playedEventIds(category).filter((id) =>
-      (stepsOfEvent(id) ?? []).some((s) => Object.hasOwn(answers, String(s.challenge.id))),
-    )
-    return { body: played.map((id) => historicEvent(id)!.record) }
+    return { body: playedEvents(userId!, category).map((id) => historicEvent(id)!.record) }
   })
 
   api.get('api/v1/me/events/:id', ({ params }) => {

@@ -1,6 +1,7 @@
 import type { ApiRouter } from '../http'
 import { users } from '../../tests/fixtures/users'
 import { issueToken, userState } from '../state'
+import { accountOf } from './account'
 
 const clientId = process.env.DEMO_CLIENT_ID ?? 'kivo-web'
 const clientSecret = process.env.DEMO_CLIENT_SECRET ?? 'kivo-demo-secret'
@@ -23,8 +24,12 @@ export function registerSession(api: ApiRouter): void {
       ) {
         return { status: 401, body: { error: 'invalid_client' } }
       }
-      const user = users.find((u) => u.email === grant.username && u.password === grant.password)
-      if (!user) return { status: 401, body: { error: 'invalid_grant' } }
+      // the fan's own state holds a changed password and a cancelled account
+      const user = users.find((u) => u.email === grant.username)
+      const state = user && userState(user.id)
+      if (!user || !state || state.user.password !== grant.password || accountOf(user.id).cancelled) {
+        return { status: 401, body: { error: 'invalid_grant' } }
+      }
       return {
         body: { token_type: 'Bearer', expires_in: 31536000, access_token: issueToken(user.id) },
       }

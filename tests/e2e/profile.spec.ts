@@ -99,7 +99,7 @@ test('the box opens the award of the prize query, leads to history and articles,
   await page.goBack()
   await window.getByRole('button', { name: 'Cerrar' }).click()
   await page.locator('.box__events button').first().click()
-  await expect(page).toHaveURL(/#\/historic\/101$/)
+  await expect(page).toHaveURL(/#\/historic\/210$/)
 })
 
 test('the box follows the fan’s hearts', async ({ page }) => {

@@ -6,6 +6,8 @@ import { challengeSeed, textOf, tipPackInfo, findPack } from '../../fixtures/pla
 import { eventSeeds } from '../../fixtures/events'
 import type { EventStepRecord } from '@/models/EventService'
 import type { HistoricChallengeRecord, HistoricEventRecord } from '@/models/HistoricEventService'
+import type { BoxRecord, StatsRecord } from '@/models/MeService'
+import type { RankingEntryRecord } from '@/models/RankingService'
 
 const api = buildApi()
 const FAN = 7
@@ -25,11 +27,11 @@ beforeEach(() => resetDemo())
 describe('demo play back end', () => {
   it('pays a right answer once: a second post is refused and changes nothing', async () => {
     const before = { ...scoreOf(FAN, 1) }
-    expect(await call('POST', '/api/v1/challenges/1012', { answers: [10122] })).toEqual({
-      status: 200, body: { points: 50, coins: 25 },
+    expect(await call('POST', '/api/v1/challenges/1013', { answers: [10131] })).toEqual({
+      status: 200, body: { points: 30, coins: 15 },
     })
-    expect((await call('POST', '/api/v1/challenges/1012', { answers: [10122] })).status).toBe(409)
-    expect(scoreOf(FAN, 1)).toEqual({ points: before.points + 50, coins: before.coins + 25 })
+    expect((await call('POST', '/api/v1/challenges/1013', { answers: [10131] })).status).toBe(409)
+    expect(scoreOf(FAN, 1)).toEqual({ points: before.points + 30, coins: before.coins + 15 })
   })
 
   it.each([
@@ -65,13 +67,48 @@ describe('demo play back end', () => {
     demo.replay = true
     const before = { ...scoreOf(FAN, 1) }
     for (let i = 0; i < 2; i++) {
-      expect(await call('POST', '/api/v1/challenges/1012', { answers: [10122] })).toEqual({
-        status: 200, body: { points: 50, coins: 25 },
+      expect(await call('POST', '/api/v1/challenges/1013', { answers: [10131] })).toEqual({
+        status: 200, body: { points: 30, coins: 15 },
       })
     }
-    expect(scoreOf(FAN, 1)).toEqual({ points: before.points + 100, coins: before.coins + 50 })
+    expect(scoreOf(FAN, 1)).toEqual({ points: before.points + 60, coins: before.coins + 30 })
     const steps = (await call('GET', '/api/v1/events/101/challenges')).body as EventStepRecord[]
     expect(steps.filter((s) => s.completed).map((s) => s.challenge.id)).toEqual([1011])
+  })
+
+  it('shows what the fan played in the history, the statistics, the box, the score and the ranking alike', async () => {
+    const stats = () => call('GET', '/api/v1/me/stats', undefined, 'category_id=1').then((r) => r.body as StatsRecord)
+    const mine = async (query: string) =>
+      ((await call('GET', '/api/v1/ranking', undefined, query)).body as RankingEntryRecord[]).find((r) => r.user_id === FAN)
+    const before = await stats()
+    const points = scoreOf(FAN, 1).points
+
+    // the expert's own pick, right and not bought: half the points, as the challenge screen says
+    expect((await call('POST', '/api/v1/challenges/1012', { answers: [10123] })).body).toEqual({ points: 25, coins: 13 })
+    const played = (await call('GET', '/api/v1/me/events/101/challenges')).body as HistoricChallengeRecord[]
+    expect(played.find((c) => c.id === 1012)).toMatchObject({
+      user_choice: { correct: true, answer_text: 'Dos' }, acomplished: true, points_earned: 25, points: 50,
+    })
+
+    const after = await stats()
+    expect(after.challenges).toBe(before.challenges + 1)
+    expect(after.total_challenges).toBe(before.total_challenges)
+    expect(after.last_event!.at(-1)!.earned).toBe(before.last_event!.at(-1)!.earned + 25)
+    const box = (await call('GET', '/api/v1/me/box', undefined, 'category_id=1')).body as BoxRecord
+    expect(box.events.map((e) => e.id)).toEqual([101, 102, 100])
+
+    expect(scoreOf(FAN, 1).points).toBe(points + 25)
+    expect((await call('GET', '/api/v1/me/score', undefined, 'category_id=1')).body).toMatchObject({ points: points + 25 })
+    expect((await mine('category_id=1'))?.points).toBe(points + 25)
+    const everywhere = ((await call('GET', '/api/v1/ranking')).body as RankingEntryRecord[]).filter((r) => r.user_id === FAN)
+    expect(everywhere.reduce((sum, r) => sum + r.points, 0)).toBe(scoreOf(FAN, 1).points + scoreOf(FAN, 2).points)
+  })
+
+  it('ranks the fan by the score: passing a rival turns the trend up', async () => {
+    scoreOf(FAN, 1).points = 2200
+    const rows = (await call('GET', '/api/v1/ranking', undefined, 'category_id=1')).body as RankingEntryRecord[]
+    expect(rows.map((r) => [r.user_id, r.points])).toEqual([[7, 2200], [21, 2140], [22, 1180], [8, 960], [23, 410]])
+    expect(rows[0]!.ascending).toBe(1)
   })
 
   it('sells a locked tip pack once, and its tips only once sold', async () => {
@@ -101,7 +138,8 @@ describe('demo play back end', () => {
   it('lists played events per category, and their challenges with the fan’s choices', async () => {
     const football = (await call('GET', '/api/v1/me/events', undefined, 'category_id=1')).body as HistoricEventRecord[]
     expect(football.map((e) => e.id)).toEqual([101, 102, 100])
-    expect((await call('GET', '/api/v1/me/events', undefined, 'category_id=2')).body).toEqual([])
+    const basket = (await call('GET', '/api/v1/me/events', undefined, 'category_id=2')).body as HistoricEventRecord[]
+    expect(basket.map((e) => e.id)).toEqual([210])
 
     const played = (await call('GET', '/api/v1/me/events/100/challenges')).body as HistoricChallengeRecord[]
     expect(played.map((c) => c.id)).toEqual([1001, 1002, 1003, 1004])

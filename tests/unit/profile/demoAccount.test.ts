@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildApi } from '../../../server/app'
-import { resetDemo, userState } from '../../../server/state'
+import { demo, issueToken, resetDemo, userState } from '../../../server/state'
 import { rankings } from '../../fixtures/account'
 import type { NotificationTypeRecord } from '@/models/ConfigService'
 
@@ -58,6 +58,22 @@ describe('demo account', () => {
     const password = userState(USER).user.password
     expect(call('POST', '/api/v1/me/update-password', { current_password: password, new_password: 'abc' }).status).toBeUndefined()
     expect(userState(USER).user.password).toBe('abc')
+  })
+
+  it('signs in with the changed password only, and refuses a cancelled account and its old token', async () => {
+    const email = userState(USER).user.email
+    const signIn = (password: string) =>
+      call('POST', '/oauth/token', {
+        grant_type: 'password', client_id: 'kivo-web', client_secret: 'kivo-demo-secret', scope: '', username: email, password,
+      }).status ?? 200
+    const old = userState(USER).user.password
+    call('POST', '/api/v1/me/update-password', { current_password: old, new_password: 'otraClave9' })
+    expect([signIn(old), signIn('otraClave9')]).toEqual([401, 200])
+
+    const token = issueToken(USER)
+    call('POST', '/api/v1/me/cancel-account')
+    expect(signIn('otraClave9')).toBe(401)
+    expect(demo.tokens.has(token)).toBe(false)
   })
 
   it('ranks one category, or every row of all categories without a category', () => {
