@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
 import type { ArticleRecord, ChannelRecord } from './ChannelService'
-import { listOf, requireCategory } from './shared'
+import { listOf, recordsOf, requireCategory } from './shared'
 
 /** A row of the dashboard. */
 export interface BlockRecord {
@@ -20,6 +20,6 @@ export const BlockService = {
   async all(category: CategoryRecord | null | undefined): Promise<BlockRecord[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<BlockRecord[]>('api/v1/blocks', { params: { category_id: id } })
-    return listOf<BlockRecord>(data)
+    return recordsOf<BlockRecord>(listOf(data))
   },
 }

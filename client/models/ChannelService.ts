@@ -1,5 +1,5 @@
 import { ApiClient } from '@/lib/api'
-import { listOf, recordOf, segment, type Identifier } from './shared'
+import { listOf, recordOf, recordsOf, segment, type Identifier } from './shared'
 
 export type ChannelTypeKey = 'news' | 'rss' | 'facebook' | 'twitter' | 'instagram' | 'tumblr'
 
@@ -85,7 +85,7 @@ export class ChannelService {
 
   static async categories(): Promise<TeamChannelCategoryRecord[]> {
     const { data } = await ApiClient.get<TeamChannelCategoryRecord[]>('api/v1/team-channel/categories')
-    return listOf<TeamChannelCategoryRecord>(data)
+    return recordsOf<TeamChannelCategoryRecord>(listOf(data))
   }
 
   static async lastTeamChannelUpdate(): Promise<unknown> {
@@ -99,7 +99,7 @@ export class ChannelService {
       'api/v1/team-channel',
       category ? { params: { category: category.key } } : undefined,
     )
-    return listOf<ArticleRecord>(data)
+    return recordsOf<ArticleRecord>(listOf(data))
   }
 
   /** The page that follows the article `lastId` (0 for the first page). */
@@ -108,7 +108,7 @@ export class ChannelService {
       `api/v1/channels/${segment(channelId)}/articles?lastId=${encodeURIComponent(String(lastId))}` +
         `&number=${encodeURIComponent(String(number))}`,
     )
-    return listOf<ArticleRecord>(data)
+    return recordsOf<ArticleRecord>(listOf(data))
   }
 }
 

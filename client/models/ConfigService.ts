@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ApiClient, SENT_ONCE } from '@/lib/api'
-import { listOf } from './shared'
+import { listOf, recordsOf } from './shared'
 import type { UserDataUpdate } from './user'
 
 /** A kind of push notification the fan can block. */
@@ -53,7 +53,7 @@ export class ConfigService {
     const self = reactive(this) as ConfigService
     let loaded = false
     const request = ApiClient.get<NotificationTypeRecord[]>('api/v1/me/notifications-types').then(({ data }) => {
-      self.notifications = listOf<NotificationTypeRecord>(data)
+      self.notifications = recordsOf<NotificationTypeRecord>(listOf(data))
       loaded = true
     })
     this.typesLoaded = request.then(

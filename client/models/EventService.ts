@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/api'
 import { parseDeviceTime } from '@/lib/localTime'
 import type { CategoryRecord } from './categories'
-import { listOf, recordOf, requireCategory, segment, type Identifier } from './shared'
+import { listOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
 
 /** One page of an event's presentation; its payload depends on the kind in `type_type`. */
 export interface EventBlockRecord {
@@ -91,7 +91,7 @@ export class EventService {
   static async actives(category: CategoryRecord | null | undefined): Promise<EventService[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<EventRecord[]>('api/v1/events', { params: { category_id: id } })
-    return listOf<EventRecord>(data).map((record) => new EventService(record))
+    return recordsOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
   }
 
   /** The category's coming events. */
@@ -100,12 +100,12 @@ export class EventService {
     const { data } = await ApiClient.get<EventRecord[]>('api/v1/events/incoming', {
       params: { category_id: id },
     })
-    return listOf<EventRecord>(data).map((record) => new EventService(record))
+    return recordsOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
   }
 
   /** The event's cards; once the match has started, only its live ones. */
   async challenges(): Promise<EventStepRecord[]> {
     const { data } = await ApiClient.get<EventStepRecord[]>(`api/v1/events/${segment(this.id)}/challenges`)
-    return liveOnly(this, listOf<EventStepRecord>(data))
+    return liveOnly(this, recordsOf<EventStepRecord>(listOf(data)))
   }
 }

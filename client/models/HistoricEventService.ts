@@ -72,7 +72,7 @@ export class HistoricEventService {
   static async events(category: CategoryRecord | null | undefined): Promise<HistoricEventService[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<HistoricEventRecord[]>('api/v1/me/events', { params: { category_id: id } })
-    return listOf<HistoricEventRecord>(data).map((record) => new HistoricEventService(record))
+    return recordsOf<HistoricEventRecord>(listOf(data)).map((record) => new HistoricEventService(record))
   }
 
   /** The played challenges, in the server's order. */

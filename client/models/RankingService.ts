@@ -1,5 +1,5 @@
 import { ApiClient } from '@/lib/api'
-import { listOf, type Identifier } from './shared'
+import { listOf, recordsOf, type Identifier } from './shared'
 
 /** Summary of a ranked fan. */
 export interface RankedUserRecord {
@@ -21,12 +21,12 @@ export interface RankingEntryRecord {
 export const RankingService = {
   async list(categoryId: Identifier): Promise<RankingEntryRecord[]> {
     const { data } = await ApiClient.get<RankingEntryRecord[]>('api/v1/ranking', { params: { category_id: categoryId } })
-    return listOf<RankingEntryRecord>(data)
+    return recordsOf<RankingEntryRecord>(listOf(data))
   },
 
   async listAll(): Promise<RankingEntryRecord[]> {
     const { data } = await ApiClient.get<RankingEntryRecord[]>('api/v1/ranking')
-    return listOf<RankingEntryRecord>(data)
+    return recordsOf<RankingEntryRecord>(listOf(data))
   },
 }
 

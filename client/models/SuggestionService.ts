@@ -1,6 +1,6 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
-import { listOf, requireCategory, type Identifier } from './shared'
+import { listOf, recordsOf, requireCategory, type Identifier } from './shared'
 
 export interface SuggestionRecord {
   id: Identifier
@@ -15,6 +15,6 @@ export const SuggestionService = {
     const { data } = await ApiClient.get<SuggestionRecord[]>('api/v1/suggestions', {
       params: { since: time, category_id: id },
     })
-    return listOf<SuggestionRecord>(data)
+    return recordsOf<SuggestionRecord>(listOf(data))
   },
 }

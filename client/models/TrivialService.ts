@@ -1,6 +1,6 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
-import { listOf, requireCategory, type Identifier } from './shared'
+import { listOf, recordsOf, requireCategory, type Identifier } from './shared'
 
 export interface TrivialRecord {
   id: Identifier
@@ -23,6 +23,6 @@ export class TrivialService {
   static async actives(category: CategoryRecord | null | undefined): Promise<TrivialService[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<TrivialRecord[]>('api/v1/trivials', { params: { category_id: id } })
-    return listOf<TrivialRecord>(data).map((record) => new TrivialService(record))
+    return recordsOf<TrivialRecord>(listOf(data)).map((record) => new TrivialService(record))
   }
 }

@@ -220,6 +220,23 @@ describe('SuperchallengeView answers', () => {
     expect(vm.selectedAnswers?.['12']).toMatchObject({ id: 40 })
   })
 
+  it('shown again for another superchallenge, it starts over from the intro with nothing of the last one', async () => {
+    const { router, wrapper } = await open()
+    let screen = wrapper.findComponent(SuperchallengeView)
+    await tapVisible(screen, 40)
+    record = superchallenge({ id: 10, sub_questions: [sub(7, [70, 71])] })
+    await router.push('/superchallenge/10')
+    await settle()
+    screen = wrapper.findComponent(SuperchallengeView)
+    expect(screen.find('.count-down').exists()).toBe(true)
+    await advance(4500)
+    expect(screen.findAll('.superchallenge__step').map((s) => s.classes().filter((c) => c.includes('--')))).toEqual([
+      ['superchallenge__step--current'],
+    ])
+    await tapVisible(screen, 70)
+    expect(posted).toEqual([{ answers: [70] }])
+  })
+
   it('a superchallenge that cannot be loaded shows only the five background layers after the intro', async () => {
     loadFails = true
     const { screen } = await open()
