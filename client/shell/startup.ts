@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from '@/App.vue'
 import { installRetry, onUnauthorized, setBaseAddress } from '@/lib/api'
+import { installFailureLog, logAppError } from '@/lib/log'
 import { pinia, store } from '@/store'
 import { router } from '@/router'
 import { createStartupMessages } from '@/texts/startup'
@@ -27,6 +28,7 @@ export function AppStartup(): void {
     store.ONLINE()
   })
   installRetry(3)
+  installFailureLog()
   if (store.currentUser?.access_token) Session.setAuthHeader(store.currentUser.access_token)
   onUnauthorized(Session.tokenRefused)
   // `opta-widget` is left to the widget loader by the template compiler (vite.config.ts);
@@ -34,6 +36,7 @@ export function AppStartup(): void {
   // shows a date.
 
   const app = createApp(App)
+  app.config.errorHandler = logAppError
   registerGlobalComponents(app)
   app.provide('VisitLog', new VisitLog())
   app.use(pinia).use(router).use(i18n)
