@@ -2,9 +2,23 @@ import type { CategoryRecord } from './categories'
 
 export type Identifier = number | string
 
-/** Path segment for an id or key that comes from a record, a route or a payload. */
+/**
+ * The id as one encoded path segment, or null when it is no usable id: "" names nothing, and
+ * "." or ".." would make the address climb out of its resource ("api/v1/me/events/.." is
+ * "api/v1/me/").
+ */
+export function idSegment(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null
+  const text = String(value)
+  if (text === '' || text === '.' || text === '..') return null
+  return encodeURIComponent(text)
+}
+
+/** Path segment for an id or key that comes from a record, a route or a payload; throws for an unusable one, so nothing is sent. */
 export function segment(value: Identifier): string {
-  return encodeURIComponent(String(value))
+  const part = idSegment(value)
+  if (part === null) throw new RangeError(`unusable id ${JSON.stringify(String(value))}`)
+  return part
 }
 
 /** Rejects (no request is sent) when a list operation is called without a category. */

@@ -1,12 +1,9 @@
 import type { Router } from 'vue-router'
+import { idSegment } from '@/models/shared'
 
 export interface NotificationPayload {
   type?: string
   event_id?: string | number
-}
-
-function eventSegment(id: string | number | undefined): string {
-  return encodeURIComponent(String(id ?? ''))
 }
 
 /** The route a notification leads to, or null for kinds that lead nowhere. */
@@ -15,10 +12,14 @@ function notificationTarget(payload: NotificationPayload | null | undefined): st
   switch (kind) {
     case 'GiftSent':
       return '/profile?tab=2'
-    case 'EventResolved':
-      return `/historic/${eventSegment(payload?.event_id)}`
-    case 'LiveChallenge':
-      return `/events/${eventSegment(payload?.event_id)}?live=1`
+    case 'EventResolved': {
+      const id = idSegment(payload?.event_id)
+      return id === null ? null : `/historic/${id}`
+    }
+    case 'LiveChallenge': {
+      const id = idSegment(payload?.event_id)
+      return id === null ? null : `/events/${id}?live=1`
+    }
     default:
       return null
   }

@@ -80,6 +80,10 @@ describe('NotificationRedirect', () => {
     ['another kind', { type: 'App\\Notifications\\CustomNotification', event_id: 1 }],
     ['no type', { event_id: 1 }],
     ['a type that is not text', { type: 12 as unknown as string }],
+    ['an event id ".."', { type: 'EventResolved', event_id: '..' }],
+    ['an event id "."', { type: 'LiveChallenge', event_id: '.' }],
+    ['an empty event id', { type: 'EventResolved', event_id: '' }],
+    ['no event id', { type: 'LiveChallenge' }],
   ])('%s leads nowhere', (_, payload) => {
     const r = router()
     NotificationRedirect.redirect(r, payload)

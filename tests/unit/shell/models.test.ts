@@ -14,6 +14,7 @@ import { SettingsService } from '@/models/SettingsService'
 import { SuggestionService } from '@/models/SuggestionService'
 import { TeamService } from '@/models/TeamService'
 import { WalkthroughService } from '@/models/WalkthroughService'
+import { HistoricEventService } from '@/models/HistoricEventService'
 import { localStamp, MINUTE } from '../../fixtures/clock'
 import { step } from '../../fixtures/events'
 
@@ -174,6 +175,20 @@ describe('the other models', () => {
   ])('%s rejects without a request when the category is missing', async (_, call) => {
     await expect(call()).rejects.toThrow()
     expect(seen).toEqual([])
+  })
+
+  it.each([
+    ['..', null],
+    ['.', null],
+    ['', null],
+    ['a/b', 'GET /api/v1/me/events/a%2Fb'],
+    ['...', 'GET /api/v1/me/events/...'],
+  ])('an id %j never climbs out of its resource: %s', async (id, request) => {
+    server.use(http.get(`${BASE}/api/v1/*`, () => HttpResponse.json({ id: 1 })))
+    const found = HistoricEventService.find(id)
+    if (request === null) await expect(found).rejects.toThrow(RangeError)
+    else await found
+    expect(seen).toEqual(request === null ? [] : [request])
   })
 
   it('pass a failed reply on unchanged, without retrying', async () => {
