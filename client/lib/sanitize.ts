@@ -1,60 +1,98 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
 
 // Markup from the back end is inserted only through these. The live widget service's
 // `opta-widget` elements keep their attributes so its loader still finds and configures them.
 const WIDGET_TAG = /^opta-widget$/
 
+/**
+ * Ids and names of inserted markup get this prefix: unprefixed, `<img id="Android">` would
+ * become `window.Android`. In-page links and a drawing's own references follow the prefix.
+ */
+export const ID_PREFIX = 'user-content-'
+
 function isSafeAttributeName(name: string): boolean {
   return /^[a-z][a-z0-9_:-]*$/i.test(name) && !/^on/i.test(name)
 }
 
+// A reference to a part of the same markup, "url(#g)"; kept, with the id's prefix.
+const LOCAL_URL = /url\(\s*(['"]?)\s*#([^'")\s]*)\s*\1\s*\)/gi
+// What CSS can fetch with, and the escapes that would hide one ("\75 rl(").
+const FETCHING = /\\|@import|(?:url|image-set|image|cross-fade|element|src)\s*\(/i
+
+function refersOutside(value: string): boolean {
+  return FETCHING.test(value.replace(LOCAL_URL, ''))
+}
+
+function withPrefixedReferences(value: string): string {
+  return value.replace(LOCAL_URL, (_all, _quote: string, id: string) =>
+    id.startsWith(ID_PREFIX) ? `url(#${id})` : `url(#${ID_PREFIX}${id})`,
+  )
+}
+
+const LINKING = new Set(['a', 'area'])
+const PICTURE = new Set(['img'])
+
+/**
+ * The same rules for every attribute: a link's own address is left to the link policy and a
+ * picture's to the sanitizer's scheme check; any other address may only name a part of the same
+ * markup, and no value may make the page fetch from outside.
+ */
+function checkAttribute(node: Element, data: UponSanitizeAttributeHookEvent): void {
+  const name = data.attrName.toLowerCase()
+  const value = data.attrValue.trim()
+  const tag = node.nodeName.toLowerCase()
+  if (name === 'href' || name === 'xlink:href') {
+    if (LINKING.has(tag)) return
+    if (!value.startsWith('#')) data.keepAttr = false
+    else if (!value.startsWith(`#${ID_PREFIX}`)) data.attrValue = `#${ID_PREFIX}${value.slice(1)}`
+    return
+  }
+  if ((name === 'src' || name === 'srcset') && PICTURE.has(tag)) return
+  if (refersOutside(value)) data.keepAttr = false
+  else if (/url\(/i.test(value)) data.attrValue = withPrefixedReferences(value)
+}
+
+function purifier(extra?: (purifier: Purifier) => void): Purifier {
+  const instance = DOMPurify(window)
+  instance.addHook('uponSanitizeAttribute', checkAttribute)
+  extra?.(instance)
+  return instance
+}
+
+let htmlPurifier: Purifier | null = null
+
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (!markup) return ''
-  return DOMPurify.sanitize(markup, {
+  htmlPurifier ??= purifier()
+  return htmlPurifier.sanitize(markup, {
     ADD_TAGS: ['opta-widget'],
-    ADD_ATTR: ['target'],
     CUSTOM_ELEMENT_HANDLING: {
       tagNameCheck: WIDGET_TAG,
       attributeNameCheck: isSafeAttributeName,
       allowCustomizedBuiltInElements: false,
     },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    // pictures come as <img>; players and media would fetch on their own
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'track', 'image', 'feImage'],
+    // a link's target is the link policy's to decide, never the markup's
+    FORBID_ATTR: ['target', 'background', 'poster', 'ping'],
+    SANITIZE_NAMED_PROPS: true,
   })
-}
-
-// Inside a drawing only references to its own parts ("#id", "url(#id)") may stay: anything
-// else would load from outside, or reach the page around it.
-const URL_REFERENCE = /url\s*\(\s*(['"]?)\s*([^'")\s]*)/gi
-
-function refersOutside(value: string): boolean {
-  for (const match of value.matchAll(URL_REFERENCE)) {
-    if (!match[2].startsWith('#')) return true
-  }
-  return false
 }
 
 let svgPurifier: Purifier | null = null
 
-// A purifier of its own, so the SVG rules never reach sanitizeHtml's.
-function purifierForSvg(): Purifier {
-  if (svgPurifier) return svgPurifier
-  const purifier = DOMPurify(window)
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    const name = data.attrName.toLowerCase()
-    const value = data.attrValue.trim()
-    if ((name === 'href' || name === 'xlink:href') && !value.startsWith('#')) data.keepAttr = false
-    else if (refersOutside(value)) data.keepAttr = false
-  })
-  svgPurifier = purifier
-  return purifier
-}
-
-/** SVG drawings (a category's coin icon): no scripts, handlers, styles or outside references. */
+/**
+ * SVG drawings (a category's coin icon): presentation attributes only, no scripts, handlers,
+ * styles or references outside the drawing.
+ */
 export function sanitizeSvg(markup: string | null | undefined): string {
   if (!markup) return ''
-  return purifierForSvg().sanitize(markup, {
+  svgPurifier ??= purifier()
+  return svgPurifier.sanitize(markup, {
     USE_PROFILES: { svg: true, svgFilters: true },
-    FORBID_TAGS: ['script', 'style', 'foreignObject', 'image', 'a', 'animate', 'set'],
+    FORBID_TAGS: ['script', 'style', 'foreignObject', 'image', 'feImage', 'a', 'animate', 'set'],
+    FORBID_ATTR: ['style', 'class'],
     ADD_ATTR: ['xlink:href'],
+    SANITIZE_NAMED_PROPS: true,
   })
 }

@@ -29,7 +29,15 @@ describe('web-view detection', () => {
     ['desktop Safari', UA.desktopSafari, {}, false],
     ['iOS with the shell message handlers', UA.iosSafari, { webkit: { messageHandlers: {} } }, true],
     ['desktop Safari with webkit but no handlers', UA.desktopSafari, { webkit: {} }, false],
-    ['a shell that adds its own bridge object', UA.androidChrome, { ReactNativeWebView: {} }, true],
+    ['a shell that adds its own bridge object', UA.androidChrome, { ReactNativeWebView: { postMessage: () => undefined } }, true],
+    ['a shell with its own handler bridge', UA.desktopChrome, { flutter_inappwebview: { callHandler: () => undefined } }, true],
+    ['a shell with its own Java bridge', UA.androidChrome, { Android: { share: () => undefined } }, true],
+    // what markup with an id or a name would leave on the page's global object
+    ['a picture with the id Android', UA.androidChrome, { Android: document.createElement('img') }, false],
+    ['elements sharing the id Android', UA.androidChrome, { Android: document.getElementsByTagName('a') }, false],
+    ['a frame named like the bridge object', UA.androidChrome, { ReactNativeWebView: window }, false],
+    ['a bridge object without its method', UA.androidChrome, { ReactNativeWebView: {} }, false],
+    ['an element under the name webkit', UA.iosSafari, { webkit: { messageHandlers: document.createElement('a') } }, false],
   ])('%s', (_name, userAgent, globals, expected) => {
     expect(isWebview({ userAgent, globals })).toBe(expected)
   })

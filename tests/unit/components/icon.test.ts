@@ -165,9 +165,9 @@ describe('Icon', () => {
   it('shows the caller’s markup for "goles" instead of the star, unless it is empty', () => {
     const coin = '<svg viewBox="0 0 10 10"><circle id="coin" cx="5" cy="5" r="5" fill="#f08a24"/></svg>'
     const custom = mount(Icon, { props: { name: 'goles', content: coin, color: GOLD, size: '12px' } })
-    expect(custom.find('#coin').exists()).toBe(true)
+    expect(custom.find('#user-content-coin').exists()).toBe(true)
     const badge = mount(Icon, { props: { name: 'goles', content: '' } })
-    expect(badge.find('#coin').exists()).toBe(false)
+    expect(badge.find('#user-content-coin').exists()).toBe(false)
     expect(badge.get('svg').attributes('viewBox')).toBe('0 0 21 19')
   })
 
@@ -221,7 +221,7 @@ describe('Icon', () => {
     expect(icon.html()).toContain('fill-rule="evenodd"')
     expect([element.style.fill, element.style.width]).toEqual(['rgb(231, 76, 60)', '20px'])
     await icon.setProps({ content: '<svg><rect id="later" width="1" height="1"/></svg>' })
-    expect(icon.find('#later').exists()).toBe(true)
+    expect(icon.find('#user-content-later').exists()).toBe(true)
   })
 
   it('lets the caller’s class and style reach its element', () => {

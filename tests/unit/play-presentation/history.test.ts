@@ -22,7 +22,7 @@ const BASE = 'http://api.test'
 const server = setupServer()
 const requests: string[] = []
 
-const COIN = '<svg viewBox="0 0 10 10"><circle class="coin" cx="5" cy="5" r="5"/></svg>'
+const COIN = '<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="5" fill="#0a0b0c"/></svg>'
 const categories: CategoryRecord[] = [{ id: 1, name: 'Fútbol', order: 1, coin_icon: COIN }]
 
 const pack = (id: number, type: 'past' | 'present'): TipPackRecord => ({ id, question_id: 1012, type, unlocked: true })
@@ -74,7 +74,7 @@ describe('HistoricChallenge', () => {
     expect(wrapper.find('.historic-challenge__type').text()).toBe('Live Challenge 3')
     expect(wrapper.find('.historic-challenge__status').text()).toBe('Realizado')
     expect(wrapper.find('.historic-challenge__points').text()).toBe('50/50')
-    expect(wrapper.find('.historic-challenge__points .coin').exists()).toBe(true)
+    expect(wrapper.find('.historic-challenge__points circle[fill="#0a0b0c"]').exists()).toBe(true)
     expect(wrapper.find('.historic-challenge__coins').exists()).toBe(false)
     expect(wrapper.find('.historic-challenge__trophy').exists()).toBe(false)
   })
