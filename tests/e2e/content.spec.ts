@@ -204,6 +204,40 @@ test.describe('article screen', () => {
     expect(rewards(sent)).toEqual([{ type: 'article', id: 1901 }])
   })
 
+  test('a link of the body opens outside the app and leaves its page where it was; a link into the app goes through the router', async ({
+    page,
+    context,
+  }) => {
+    const outside: string[] = []
+    await context.route('https://evil.example/**', (route) => {
+      outside.push(route.request().url())
+      return route.fulfill({ body: '<title>phish</title>', contentType: 'text/html' })
+    })
+    await page.route('**/api/v1/articles/1902', async (route) => {
+      const reply = await route.fetch()
+      const article = (await reply.json()) as Record<string, unknown>
+      article.body =
+        '<p><a id="phish" href="https://evil.example/phish" target="_top">Entradas gratis</a></p>' +
+        '<p><a id="home" href="#/dashboard" target="_blank">Inicio</a></p>'
+      await route.fulfill({ response: reply, json: article })
+    })
+    await signIn(page)
+    await page.goto('/#/articles/1902')
+    const opened = context.waitForEvent('page')
+    await page.locator('.article__body a', { hasText: 'Entradas gratis' }).click()
+    const popup = await opened
+    await expect.poll(() => popup.url()).toBe('https://evil.example/phish')
+    expect(await popup.evaluate(() => window.opener)).toBeNull()
+    await popup.close()
+    await expect(page).toHaveURL(/#\/articles\/1902$/)
+    await expect(page.locator('.article__title')).toHaveText('Novedades de la temporada')
+    expect(outside).toEqual(['https://evil.example/phish'])
+
+    await page.locator('.article__body a', { hasText: 'Inicio' }).click()
+    await expect(page).toHaveURL(/#\/dashboard$/)
+    expect(context.pages()).toHaveLength(1)
+  })
+
   test('a video article plays full-window without heart or text, and returns to the start when it ends', async ({
     page,
   }) => {
@@ -278,6 +312,40 @@ test.describe('favourites, team channel and content blocks', () => {
     await expect(
       page.locator('[data-test="team-article"]').nth(1).locator('[data-test="points"]'),
     ).toHaveClass(/--done/)
+  })
+
+  test('a content block that cannot be found is logged without the token', async ({ page }) => {
+    const lines: string[] = []
+    page.on('console', async (message) => {
+      // each argument as a device log or an inspector would show it, configuration included
+      const args = await Promise.all(
+        message.args().map((arg) =>
+          arg
+            .evaluate((value) => {
+              try {
+                return `${String(value)} ${JSON.stringify(value)}`
+              } catch {
+                return String(value)
+              }
+            })
+            .catch(() => ''),
+        ),
+      )
+      lines.push(`${message.text()} ${args.join(' ')}`)
+    })
+    await signIn(page)
+    const token = await page.evaluate(() => {
+      const state = JSON.parse(Object.values({ ...localStorage }).find((v) => v.includes('access_token')) ?? '{}') as {
+        currentUser?: { access_token?: string }
+      }
+      return state.currentUser?.access_token ?? ''
+    })
+    expect(token).not.toBe('')
+    await page.goto('/#/viewcontentblock/9999')
+    await expect.poll(() => lines.find((line) => line.includes('There was an error getting content block 9999'))).toContain(
+      'GET /api/v1/content-blocks/9999 404',
+    )
+    expect(lines.filter((line) => line.includes(token) || /authorization/i.test(line))).toEqual([])
   })
 
   test('the content-block screen stays open when its video ends or is skipped', async ({

@@ -50,22 +50,29 @@ describe('legal text', () => {
     expect(box.text()).not.toContain('<p>')
   })
 
-  it('a link of the text opens outside the app only when it is http(s)', async () => {
+  it('a link of the text opens outside the app only when it is http(s); mail opens as the platform does, "#" stays in the text', async () => {
     server.use(
       http.get(`${BASE}/api/v1/texts/:slug`, () =>
-        new HttpResponse('<a href="https://kivo.test/ayuda">ayuda</a><a href="ftp://kivo.test/x">ftp</a>', {
-          headers: { 'Content-Type': 'text/plain' },
-        }),
+        new HttpResponse(
+          '<a href="https://kivo.test/ayuda">ayuda</a><a href="ftp://kivo.test/x">ftp</a>' +
+            '<a href="mailto:legal@kivo.test">correo</a><a href="#datos">datos</a><h3 id="datos">Datos</h3>',
+          { headers: { 'Content-Type': 'text/plain' } },
+        ),
       ),
     )
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const wrapper = mountWith(Legal, { global: { stubs } })
     await flushPromises()
     await flushPromises()
-    const [https, ftp] = wrapper.findAll('.legal__text a')
-    await https.trigger('click')
-    await ftp.trigger('click')
-    expect(open.mock.calls).toEqual([['https://kivo.test/ayuda', '_blank', 'noopener']])
+    const scrolled = vi.fn()
+    wrapper.get('.legal__text h3').element.scrollIntoView = scrolled
+    for (const link of wrapper.findAll('.legal__text a')) await link.trigger('click')
+    expect(open.mock.calls).toEqual([
+      ['https://kivo.test/ayuda', '_blank', 'noopener'],
+      ['mailto:legal@kivo.test', '_self'],
+    ])
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    open.mockRestore()
   })
 
   it('a failed load leaves the box empty', async () => {
