@@ -151,6 +151,9 @@ test.describe('article screen', () => {
       'src',
       /M7lc1UVf-VE\?rel=0$/,
     )
+    // sandboxed, the player page still loads and draws
+    await expect(page.locator('.article__video iframe')).toHaveAttribute('sandbox', /allow-scripts/)
+    await expect(page.frameLocator('.article__video iframe').locator('body')).toContainText('Video M7lc1UVf-VE')
     await expect(page.locator('.article-images .swiper-pagination-bullet')).toHaveCount(2)
 
     const heart = page.locator('[data-test="like"]')
