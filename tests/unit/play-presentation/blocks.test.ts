@@ -136,7 +136,7 @@ describe('ImageBlock and SlideBlock', () => {
     const { wrapper } = await mountPlayPart(ImageBlock, { props: { block: image, visible: true } })
     expect(wrapper.find('.picture-block__title').text()).toBe('La previa')
     expect(wrapper.find('.picture-block__subtitle').text()).toBe('Así llega el equipo')
-    expect(wrapper.find('img').attributes('src')).toMatch(/^\/demo-pictures\/tile-[0-9a-f]+-\d+x\d+\.png$/)
+    expect(wrapper.find('img').attributes('src')).toMatch(/^\/demo-pictures\/tile-[0-9a-f]+-\d+x\d+-[a-z]+\.png$/)
   })
 
   it('shows one slide per picture and the description', async () => {

@@ -6,7 +6,7 @@ import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import type { BlockRecord } from '@/models/BlockService'
 import type { SuggestionRecord } from '@/models/SuggestionService'
 import { parseDeviceTime } from '@/lib/localTime'
-import { backdrop, badge, pictureFile, PICTURES_PATH, tile } from '../../fixtures/pictures'
+import { backdrop, badge, crest, pictureFile, PICTURES_PATH, sportBadge, tile } from '../../fixtures/pictures'
 
 const USER = 7
 
@@ -95,12 +95,16 @@ describe('demo pictures', () => {
     const file = pictureFile(address.slice(PICTURES_PATH.length, -'.png'.length))!
     expect(file.subarray(1, 4).toString()).toBe('PNG')
     expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([640, 360])
-    for (const other of [badge('#3b5998', 'f'), backdrop('#123d7a', '#050505')]) {
+    const others = [
+      badge('#3b5998', 'Valentina Ríos'), badge('#1f8a4c', '⚽'), crest('#10204f', 'Kivo FC'), sportBadge('rugby', '#2a5bd7'),
+      backdrop('#123d7a', '#050505'), backdrop('#5a2a06', '#1a0c02', 'BALONCESTO'), tile('#1f8a4c', 'Camiseta', 300, 300),
+    ]
+    for (const other of others) {
       expect(pictureFile(other.slice(PICTURES_PATH.length, -'.png'.length))).not.toBeNull()
     }
   })
 
-  it.each(['tile-1f4f8a-99999x1', 'tile-zz0000-10x10', 'badge-', 'logo-1f4f8a', '../../etc/passwd'])(
+  it.each(['tile-1f4f8a-99999x1', 'tile-zz0000-10x10', 'tile-1f4f8a-10x10-dragon', 'badge-', 'badge-1f4f8a-TOOLONG', 'sport-golf-1f4f8a', 'logo-1f4f8a', '../../etc/passwd'])(
     'has no picture %s',
     (name) => expect(pictureFile(name)).toBeNull(),
   )
