@@ -15,7 +15,8 @@ export function useLatestRequest(): () => () => boolean {
   }
 }
 
-function paramOf(params: RouteParamsGeneric, name: string): string {
+/** The route parameter `name` as text; "" when the route has none. */
+export function paramOf(params: RouteParamsGeneric, name: string): string {
   const value = params[name]
   const id = Array.isArray(value) ? value[0] : value
   return typeof id === 'string' ? id : ''
