@@ -212,6 +212,10 @@ for (const viewport of sizes) {
         await expect(page.locator(ready).first()).toBeVisible()
         await check(page, size, name)
       }
+      // past half time the notice joins the points row; the question still starts below both
+      await page.goto('/#/challenge/1012')
+      await expect(page.locator('.challenge__ending')).toBeVisible({ timeout: 20_000 })
+      await check(page, size, 'challenge-ending')
       await page.goto('/#/events/101/presentation')
       const ready = page.getByRole('button', { name: 'Estoy listo' })
       if (await ready.isVisible()) await ready.click()
