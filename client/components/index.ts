@@ -1,5 +1,5 @@
-import { defineAsyncComponent, type App, type Component } from 'vue'
-import { loadOnce } from '@/lib/lazy'
+import { type App, type Component } from 'vue'
+import { lazyComponent, loadOnce } from '@/lib/lazy'
 import type BackNav from './BackNav.vue'
 import type Icon from './Icon.vue'
 import type PulseLoader from './PulseLoader.vue'
@@ -20,7 +20,7 @@ let appRef: App | null = null
 export function registerGlobalComponents(app: App): void {
   appRef = app
   for (const [tag, loader] of Object.entries(loaders)) {
-    app.component(tag, defineAsyncComponent(loader))
+    app.component(tag, lazyComponent(loader))
   }
 }
 

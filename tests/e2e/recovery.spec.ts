@@ -190,4 +190,21 @@ test.describe('a lazy load that failed', () => {
     await expect(page.locator('.dashboard__body')).toBeVisible()
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
+
+  test('on the way to another screen says so, leaves the fan where they were, and the next tap gets there', async ({ page }) => {
+    await signIn(page)
+    let offline = true
+    await page.route(/\/assets\/ChannelView-[^/]*\.js$/, (route) => (offline ? route.abort() : route.fallback()))
+    const tile = page.locator('.block-list a.channel[href*="/channel/"]').first()
+    await tile.click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('No pudimos cargar el contenido de la app.')
+    await expect(page).toHaveURL(/#\/dashboard$/)
+    await dialog.getByRole('button', { name: 'Continuar' }).click()
+    await expect(dialog).toHaveCount(0)
+    offline = false
+    await tile.click()
+    await expect(page).toHaveURL(/#\/channel\/\d+$/)
+    await expect(page.locator('.channel__title')).toBeVisible()
+  })
 })
