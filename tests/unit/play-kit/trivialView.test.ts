@@ -296,6 +296,8 @@ describe('TrivialView way back and lifecycle', () => {
     ['an immediate trivia hanging from a challenge', { immediate: true, question_id: 1012 }, '/challenge/1012'],
     ['a non-immediate trivia', { immediate: false, event_id: 103 }, '/events/103'],
     ['a non-immediate trivia without an event', { immediate: false, event_id: null }, '/dashboard'],
+    ['an immediate trivia whose challenge id needs encoding', { immediate: true, question_id: 'a/b?c' }, '/challenge/a%2Fb%3Fc'],
+    ['a non-immediate trivia whose event id needs encoding', { immediate: false, event_id: 'x#1' }, '/events/x%231'],
   ])('%s goes back to %s', async (_case, fields, path) => {
     records['501'] = trivia(fields)
     const { wrapper, router } = await open()
