@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import { store } from '@/store'
+import { dashboardPath, homePath } from './paths'
 
 /**
  * One step back in the app's own history. A screen opened as the first page (a notification, a
@@ -8,5 +9,5 @@ import { store } from '@/store'
  */
 export function goBack(router: Router): void {
   if (router.options.history.state.back) router.back()
-  else void router.push(store.currentUser ? '/dashboard' : '/')
+  else void router.push(store.currentUser ? dashboardPath() : homePath())
 }

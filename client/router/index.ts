@@ -26,7 +26,7 @@ function screen(load: Loader): Loader {
 
 // First match wins; every screen but the login one loads on its first visit.
 export const routes: RouteRecordRaw[] = [
-  { path: '/', component: Home, meta: { public: true } },
+  { path: '/', name: 'home', component: Home, meta: { public: true } },
   { path: '/dashboard', name: 'dashboard', component: screen(() => import('@/views/Dashboard.vue')) },
   { path: '/channel/:channelId', name: 'channel', component: screen(() => import('@/views/ChannelView.vue')) },
   {
@@ -49,16 +49,16 @@ export const routes: RouteRecordRaw[] = [
   { path: '/favourites', name: 'favourites', component: screen(() => import('@/views/Favourites.vue')) },
   { path: '/cancel-account', name: 'cancel-account', component: screen(() => import('@/views/CancelAccount.vue')) },
   { path: '/team-channel', name: 'team-channel', component: screen(() => import('@/views/TeamChannel.vue')) },
-  { path: '/events/:eventId/presentation', component: screen(() => import('@/views/EventPresentation.vue')) },
-  { path: '/events/:eventId', component: screen(() => import('@/views/EventView.vue')) },
-  { path: '/trivial/:trivial', component: screen(() => import('@/views/TrivialView.vue')) },
-  { path: '/superchallenge/:challenge', component: screen(() => import('@/views/SuperchallengeView.vue')) },
-  { path: '/challenge/:challenge', component: screen(() => import('@/views/ChallengeView.vue')) },
-  { path: '/historic', component: screen(() => import('@/views/HistoricEvents.vue')) },
-  { path: '/historic/:eventId', component: screen(() => import('@/views/HistoricEvent.vue')) },
+  { path: '/events/:eventId/presentation', name: 'event-presentation', component: screen(() => import('@/views/EventPresentation.vue')) },
+  { path: '/events/:eventId', name: 'event', component: screen(() => import('@/views/EventView.vue')) },
+  { path: '/trivial/:trivial', name: 'trivial', component: screen(() => import('@/views/TrivialView.vue')) },
+  { path: '/superchallenge/:challenge', name: 'superchallenge', component: screen(() => import('@/views/SuperchallengeView.vue')) },
+  { path: '/challenge/:challenge', name: 'challenge', component: screen(() => import('@/views/ChallengeView.vue')) },
+  { path: '/historic', name: 'historic', component: screen(() => import('@/views/HistoricEvents.vue')) },
+  { path: '/historic/:eventId', name: 'historic-event', component: screen(() => import('@/views/HistoricEvent.vue')) },
   { path: '/legal', name: 'legal', component: screen(() => import('@/views/Legal.vue')), meta: { public: true } },
-  { path: '/recover', component: screen(() => import('@/views/Recover.vue')), meta: { public: true } },
-  { path: '/reset/:token', component: screen(() => import('@/views/Reset.vue')), meta: { public: true } },
+  { path: '/recover', name: 'recover', component: screen(() => import('@/views/Recover.vue')), meta: { public: true } },
+  { path: '/reset/:token', name: 'reset', component: screen(() => import('@/views/Reset.vue')), meta: { public: true } },
   { path: '/qr-reader', name: 'qr-reader', component: screen(() => import('@/views/QRReader.vue')) },
   {
     path: '/viewcontentblock/:blockId',

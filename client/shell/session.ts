@@ -6,6 +6,7 @@ import { callNative } from './bridge'
 import { detectWebview } from './webview'
 import { store } from '@/store'
 import { router } from '@/router'
+import { dashboardPath } from '@/router/paths'
 
 interface TokenReply {
   access_token: string
@@ -55,7 +56,7 @@ async function authByToken(token: string): Promise<void> {
   try {
     const user = await fetchMe(token)
     store.SET_USER(user)
-    await router.push('/dashboard')
+    await router.push(dashboardPath())
   } catch {
     // a refused token leaves the fan signed out; the shell is not told
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { guard, router, routes } from '@/router'
+import * as paths from '@/router/paths'
 import { store } from '@/store'
 import { Session } from '@/shell/session'
 
@@ -35,6 +36,50 @@ describe('route table', () => {
     ['viewcontentblock/4', '/viewcontentblock/4'],
   ])('from /dashboard the relative path %s reaches %s', (to, full) => {
     expect(router.resolve(to, at('/dashboard')).fullPath).toBe(full)
+  })
+})
+
+describe('path helpers', () => {
+  const odd = 'a/b?c#d e'
+  it.each([
+    [paths.homePath(), 'home', {}],
+    [paths.dashboardPath(), 'dashboard', {}],
+    [paths.channelPath(odd), 'channel', { channelId: odd }],
+    [paths.articlePath(odd), 'article', { articleId: odd }],
+    [paths.changePasswordPath(), 'change-password', {}],
+    [paths.configNotificationsPath(), 'config-notifications', {}],
+    [paths.profilePath(), 'profile', {}],
+    [paths.teamChannelPath(), 'team-channel', {}],
+    [paths.eventPath(odd), 'event', { eventId: odd }],
+    [paths.trivialPath(odd), 'trivial', { trivial: odd }],
+    [paths.superchallengePath(odd), 'superchallenge', { challenge: odd }],
+    [paths.challengePath(odd), 'challenge', { challenge: odd }],
+    [paths.historicEventPath(odd), 'historic-event', { eventId: odd }],
+    [paths.legalPath(), 'legal', {}],
+    [paths.qrReaderPath(), 'qr-reader', {}],
+    [paths.contentBlockPath(odd), 'view-content-block', { blockId: odd }],
+  ])('%s reaches the route %s with its id whole', (path, name, params) => {
+    const route = router.resolve(path)
+    expect(route.name).toBe(name)
+    expect(route.params).toEqual(params)
+  })
+
+  it.each([
+    [paths.articlePath(7, { historic: true }), { historic: '1' }],
+    [paths.eventPath(7, { live: true }), { live: '1' }],
+    [paths.profilePath(3), { tab: '3' }],
+  ])('%s carries its query', (path, query) => {
+    expect(router.resolve(path).query).toEqual(query)
+  })
+
+  it.each(['', '.', '..'])('refuses the id %j', (id) => {
+    expect(() => paths.eventPath(id)).toThrow(RangeError)
+  })
+
+  it('names every route, each once', () => {
+    const names = routes.map((r) => r.name)
+    expect(names.every((name) => typeof name === 'string' && name !== '')).toBe(true)
+    expect(new Set(names).size).toBe(names.length)
   })
 })
 
