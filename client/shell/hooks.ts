@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { dashboardPath } from '@/router/paths'
 import { Session } from './session'
 import { NotificationRedirect, type NotificationPayload } from './notificationRedirect'
 
@@ -12,5 +13,6 @@ declare global {
 /** The two entry points the native shell calls on the page. */
 export function installShellHooks(router: Router): void {
   window.onNotification = (payload) => NotificationRedirect.redirect(router, payload)
+  Session.onTokenSignIn(() => router.push(dashboardPath()))
   window.authByToken = (token) => Session.authByToken(token)
 }

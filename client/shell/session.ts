@@ -1,39 +1,15 @@
-import { ApiClient } from '@/lib/api'
 import { clearStorage } from '@/lib/storage'
-import type { UserRecord } from '@/models/user'
-import { AppConfig } from './config'
 import { callNative } from './bridge'
 import { detectWebview } from './webview'
+import { authByPassword, fetchMe, setAuthHeader } from './signIn'
 import { store } from '@/store'
-import { router } from '@/router'
-import { dashboardPath } from '@/router/paths'
 
-interface TokenReply {
-  access_token: string
-}
+// Where a fan signed in by the shell goes next; the start-up tells it, so the session needs no
+// router of its own.
+let afterTokenSignIn: () => Promise<unknown> = () => Promise.resolve()
 
-function setAuthHeader(token: string): void {
-  ApiClient.defaults.headers.common.Authorization = `Bearer ${token}`
-}
-
-async function fetchMe(token: string): Promise<UserRecord> {
-  setAuthHeader(token)
-  const reply = await ApiClient.get<Omit<UserRecord, 'access_token'>>('api/v1/me')
-  const header = String(reply.config.headers?.Authorization ?? '')
-  const sent = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : token
-  return { ...reply.data, access_token: sent } as UserRecord
-}
-
-async function authByPassword(username: string, password: string): Promise<UserRecord> {
-  const { data } = await ApiClient.post<TokenReply>('oauth/token', {
-    grant_type: 'password',
-    client_id: AppConfig.api.client,
-    client_secret: AppConfig.api.secret,
-    username,
-    password,
-    scope: '',
-  })
-  return fetchMe(data.access_token)
+function onTokenSignIn(next: () => Promise<unknown>): void {
+  afterTokenSignIn = next
 }
 
 async function logout(): Promise<void> {
@@ -56,7 +32,7 @@ async function authByToken(token: string): Promise<void> {
   try {
     const user = await fetchMe(token)
     store.SET_USER(user)
-    await router.push(dashboardPath())
+    await afterTokenSignIn()
   } catch {
     // a refused token leaves the fan signed out; the shell is not told
   }
@@ -73,4 +49,4 @@ function tokenRefused(token: string): void {
   void logout()
 }
 
-export const Session = { authByPassword, fetchMe, setAuthHeader, logout, authByToken, tokenRefused }
+export const Session = { authByPassword, fetchMe, setAuthHeader, logout, authByToken, tokenRefused, onTokenSignIn }

@@ -6,7 +6,7 @@ import { fetchCategories, type CategoryRecord } from '@/models/categories'
 import { ScoreService, type ScoreRecord } from '@/models/ScoreService'
 import type { SuggestionRecord } from '@/models/SuggestionService'
 import type { UserDataUpdate, UserRecord } from '@/models/user'
-import { Session } from '@/shell/session'
+import { authByPassword } from '@/shell/signIn'
 import { STORAGE_KEY } from './storageKey'
 
 export type Mode = 'on' | 'off'
@@ -184,7 +184,7 @@ export const useAppStore = defineStore('app', {
 
     // actions
     async logIn(credentials: { email: string; password: string }): Promise<void> {
-      const user = await Session.authByPassword(credentials.email, credentials.password)
+      const user = await authByPassword(credentials.email, credentials.password)
       this.SET_USER(user)
     },
     /** Rejects when the back end refused the picture or never answered. */

@@ -6,6 +6,7 @@ import { Session } from '@/shell/session'
 import { store } from '@/store'
 import { router } from '@/router'
 import { AppConfig } from '@/shell/config'
+import { installShellHooks } from '@/shell/hooks'
 
 const BASE = 'http://api.test'
 const me = { id: 7, name: 'V R', first_name: 'V', last_name: 'R', fullName: 'V R' }
@@ -68,6 +69,7 @@ describe('the shell sign-in hook', () => {
   it('signs in with the token, goes to the dashboard, and never logs the token', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    installShellHooks(router)
     await Session.authByToken('shell-token')
     expect(store.currentUser?.access_token).toBe('shell-token')
     expect(push).toHaveBeenCalledWith('/dashboard')
