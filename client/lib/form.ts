@@ -1,10 +1,9 @@
 import { isAxiosError, type AxiosRequestConfig } from 'axios'
-import { ApiClient } from '@/lib/api'
+import { sendForm, type FormVerb } from '@/models/FormRequest'
 
 /** Field name to the back end's messages for it, the first one being shown. */
 export type ErrorMap = Record<string, unknown>
 
-export type FormVerb = 'post' | 'put' | 'patch' | 'delete'
 
 function isRecord(value: unknown): value is ErrorMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -92,7 +91,7 @@ class FormObject<T extends object> {
    * only an answer replaces the error bag.
    */
   submit<R = unknown>(verb: FormVerb, url: string, settings: AxiosRequestConfig = {}): Promise<R> {
-    return ApiClient.request<R>({ ...settings, method: verb, url, data: this.data() }).then(
+    return sendForm<R>(verb, url, this.data(), settings).then(
       ({ data }) => {
         this.onSuccess(data)
         return data

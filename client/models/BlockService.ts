@@ -16,10 +16,10 @@ export interface BlockRecord {
   items_height?: number
 }
 
-export const BlockService = {
-  async all(category: CategoryRecord | null | undefined): Promise<BlockRecord[]> {
+export class BlockService {
+  static async all(category: CategoryRecord | null | undefined): Promise<BlockRecord[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<BlockRecord[]>('api/v1/blocks', { params: { category_id: id } })
     return recordsOf<BlockRecord>(listOf(data))
-  },
+  }
 }

@@ -1,7 +1,7 @@
 import { ApiClient, SENT_ONCE } from '@/lib/api'
 import type { CategoryRecord } from './categories'
 import type { RewardResult } from './RewardLog'
-import { recordOf, recordsOf, segment, type Identifier } from './shared'
+import { ModelOf, recordOf, recordsOf, segment, type Identifier } from './shared'
 
 /** A who-said-it reference behind an option: a player, a fan, a club. */
 export interface AnswerReference {
@@ -129,16 +129,7 @@ function playable(record: ChallengeRecord): ChallengeRecord {
   return { ...record, ...lists }
 }
 
-// The instance carries every field of its record.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface ChallengeService extends ChallengeRecord {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ChallengeService {
-  constructor(record: ChallengeRecord) {
-    Object.assign(this, record)
-  }
-
+export class ChallengeService extends ModelOf<ChallengeRecord>() {
   static async find(id: Identifier): Promise<ChallengeService> {
     const { data } = await ApiClient.get<ChallengeRecord>(`api/v1/challenges/${segment(id)}`)
     return new ChallengeService(playable(recordOf<ChallengeRecord>(data)))

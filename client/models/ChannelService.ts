@@ -1,5 +1,5 @@
 import { ApiClient } from '@/lib/api'
-import { listOf, recordOf, recordsOf, segment, type Identifier } from './shared'
+import { listOf, ModelOf, recordOf, recordsOf, segment, type Identifier } from './shared'
 
 export type ChannelTypeKey = 'news' | 'rss' | 'facebook' | 'twitter' | 'instagram' | 'tumblr'
 
@@ -66,15 +66,7 @@ export interface TeamChannelCategoryRecord {
   key: string
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface ChannelService extends ChannelRecord {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ChannelService {
-  constructor(record: ChannelRecord) {
-    Object.assign(this, record)
-  }
-
+export class ChannelService extends ModelOf<ChannelRecord>() {
   /** A channel with its latest `number` articles. */
   static async find(id: Identifier, number = 10): Promise<ChannelService> {
     const { data } = await ApiClient.get<ChannelRecord>(

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/lib/api'
-import { recordOf, segment, type Identifier } from './shared'
+import { ModelOf, recordOf, segment, type Identifier } from './shared'
 
 export interface ContentBlockRecord {
   id?: Identifier
@@ -13,15 +13,7 @@ export interface ContentBlockRecord {
   content?: string | null
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface ContentBlockService extends ContentBlockRecord {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ContentBlockService {
-  constructor(record: ContentBlockRecord) {
-    Object.assign(this, record)
-  }
-
+export class ContentBlockService extends ModelOf<ContentBlockRecord>() {
   static async find(id: Identifier): Promise<ContentBlockService> {
     const { data } = await ApiClient.get<ContentBlockRecord>(`api/v1/content-blocks/${segment(id)}`)
     return new ContentBlockService(recordOf<ContentBlockRecord>(data))

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/lib/api'
+import { recordOf } from './shared'
 
 /** The answer of the daily-reward request. */
 export interface DailyRewardResult {
@@ -6,9 +7,9 @@ export interface DailyRewardResult {
   rewarded: boolean
 }
 
-export const DailyRewardService = {
-  async claim(): Promise<DailyRewardResult> {
-    const { data } = await ApiClient.post<DailyRewardResult>('/api/v1/daily-reward')
-    return data
-  },
+export class DailyRewardService {
+  static async claim(): Promise<DailyRewardResult> {
+    const { data } = await ApiClient.post<unknown>('api/v1/daily-reward')
+    return recordOf<DailyRewardResult>(data)
+  }
 }

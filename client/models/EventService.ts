@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/api'
 import { parseDeviceTime } from '@/lib/localTime'
 import type { CategoryRecord } from './categories'
-import { listOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
+import { listOf, ModelOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
 
 /** One page of an event's presentation; its payload depends on the kind in `type_type`. */
 export interface EventBlockRecord {
@@ -72,16 +72,7 @@ function liveOnly(event: Pick<EventRecord, 'match_start_date'>, steps: EventStep
   return hasStarted(event) ? steps.filter((step) => Boolean(step?.challenge?.live)) : steps
 }
 
-// The instance carries every field of its record.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface EventService extends EventRecord {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class EventService {
-  constructor(record: EventRecord) {
-    Object.assign(this, record)
-  }
-
+export class EventService extends ModelOf<EventRecord>() {
   static async find(id: Identifier): Promise<EventService> {
     const { data } = await ApiClient.get<EventRecord>(`api/v1/events/${segment(id)}`)
     return new EventService(recordOf<EventRecord>(data))

@@ -10,12 +10,12 @@ export interface FavouriteMark {
 const PATH = 'api/v1/favourites'
 
 /** Marks and unmarks the signed-in fan's favourites; the replies carry nothing the app reads. */
-export const FavouriteService = {
-  add(mark: FavouriteMark): Promise<unknown> {
+export class FavouriteService {
+  static add(mark: FavouriteMark): Promise<unknown> {
     return ApiClient.post(PATH, { model: mark.model, id: mark.id })
-  },
+  }
   // the removal names the item in its body, like the addition
-  remove(mark: FavouriteMark): Promise<unknown> {
+  static remove(mark: FavouriteMark): Promise<unknown> {
     return ApiClient.delete(PATH, { data: { model: mark.model, id: mark.id } })
-  },
+  }
 }

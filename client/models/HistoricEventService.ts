@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
 import type { TipPackRecord } from './ChallengeService'
-import { listOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
+import { listOf, ModelOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
 
 /** An event the fan has played. */
 export interface HistoricEventRecord {
@@ -53,16 +53,7 @@ export function isDone(challenge: Pick<HistoricChallengeRecord, 'user_choice' | 
   return Boolean(challenge.user_choice) || Boolean(challenge.acomplished)
 }
 
-// The instance carries every field of its record.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface HistoricEventService extends HistoricEventRecord {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class HistoricEventService {
-  constructor(record: HistoricEventRecord) {
-    Object.assign(this, record)
-  }
-
+export class HistoricEventService extends ModelOf<HistoricEventRecord>() {
   static async find(id: Identifier): Promise<HistoricEventService> {
     const { data } = await ApiClient.get<HistoricEventRecord>(`api/v1/me/events/${segment(id)}`)
     return new HistoricEventService(recordOf<HistoricEventRecord>(data))

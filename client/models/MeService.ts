@@ -60,24 +60,32 @@ export interface BoxRecord {
   gifts: GiftRecord[]
 }
 
-export const MeService = {
-  async stats(categoryId: Identifier | null | undefined): Promise<StatsRecord> {
+export class MeService {
+  static async stats(categoryId: Identifier | null | undefined): Promise<StatsRecord> {
     const { data } = await ApiClient.get<StatsRecord>('api/v1/me/stats', { params: { category_id: categoryId } })
     return recordOf<StatsRecord>(data)
-  },
+  }
 
-  async box(categoryId: Identifier | null | undefined): Promise<BoxRecord> {
+  static async box(categoryId: Identifier | null | undefined): Promise<BoxRecord> {
     const { data } = await ApiClient.get<BoxRecord>('api/v1/me/box', { params: { category_id: categoryId } })
     return recordOf<BoxRecord>(data)
-  },
+  }
 
-  async favourites(): Promise<FavouritesRecord> {
+  static async favourites(): Promise<FavouritesRecord> {
     const { data } = await ApiClient.get<FavouritesRecord>('api/v1/me/favourites')
     return recordOf<FavouritesRecord>(data)
-  },
+  }
 
-  async cancelAccount(): Promise<unknown> {
+  /** The uploaded picture's address, when the reply names one. */
+  static async avatar(file: Blob): Promise<string | undefined> {
+    const form = new FormData()
+    form.append('avatar', file)
+    const { data } = await ApiClient.post<{ path?: string } | null>('api/v1/me/avatar', form)
+    return data?.path
+  }
+
+  static async cancelAccount(): Promise<unknown> {
     const { data } = await ApiClient.post<unknown>('api/v1/me/cancel-account', undefined, SENT_ONCE)
     return data
-  },
+  }
 }

@@ -21,20 +21,20 @@ export interface PlayedGameReply {
 const SEPARATOR = '|'
 const GAME = JSON.stringify({ id: 1 })
 
-export const QRService = {
+export class QRService {
   /** A code is "score|sec|qrId": exactly three parts, empty ones included. */
-  validParts(code: string): boolean {
+  static validParts(code: string): boolean {
     return code.split(SEPARATOR).length === 3
-  },
+  }
 
-  isValidQR(code: string): boolean {
+  static isValidQR(code: string): boolean {
     const valid = QRService.validParts(code)
     if (!valid) console.info('[QR Service] Invalid QR parts: ' + code)
     return valid
-  },
+  }
 
   /** Rejects with the reply's body when the back end answered, else with the failure itself. */
-  async registerGame(externalUserId: Identifier, namePlayer: string, code: string): Promise<PlayedGameReply> {
+  static async registerGame(externalUserId: Identifier, namePlayer: string, code: string): Promise<PlayedGameReply> {
     const [score, , qrId] = code.split(SEPARATOR)
     const body: PlayedGameRequest = { externalUserId, namePlayer, score: score ?? '', qrId: qrId ?? '', game: GAME }
     try {
@@ -46,5 +46,5 @@ export const QRService = {
       if (isAxiosError(error) && error.response) throw error.response.data
       throw error
     }
-  },
+  }
 }

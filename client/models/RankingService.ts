@@ -18,16 +18,16 @@ export interface RankingEntryRecord {
   ascending?: number | null
 }
 
-export const RankingService = {
-  async list(categoryId: Identifier): Promise<RankingEntryRecord[]> {
+export class RankingService {
+  static async list(categoryId: Identifier): Promise<RankingEntryRecord[]> {
     const { data } = await ApiClient.get<RankingEntryRecord[]>('api/v1/ranking', { params: { category_id: categoryId } })
     return recordsOf<RankingEntryRecord>(listOf(data))
-  },
+  }
 
-  async listAll(): Promise<RankingEntryRecord[]> {
+  static async listAll(): Promise<RankingEntryRecord[]> {
     const { data } = await ApiClient.get<RankingEntryRecord[]>('api/v1/ranking')
     return recordsOf<RankingEntryRecord>(listOf(data))
-  },
+  }
 }
 
 /** Adds up the rows of each fan (first row's user and trend stand), best first; equal points keep first appearance. */

@@ -46,7 +46,7 @@ export function createRewardLog() {
    */
   function add(type: RewardType, id: Identifier): Promise<void> {
     if (isRewarded(type, id)) return Promise.resolve()
-    const reply = ApiClient.post<RewardResult>('/api/v1/reward', { type, id })
+    const reply = ApiClient.post<RewardResult>('api/v1/reward', { type, id })
     map[keyOf(type, id)] = true
     writeStorage(REWARD_LOG_KEY, JSON.stringify(map))
     return reply.then(

@@ -4,9 +4,9 @@ import { segment } from './shared'
 /** A back-end setting, as it comes ("qrscanner" is read as a flag). */
 export type SettingValue = unknown
 
-export const SettingsService = {
-  async find(key: string): Promise<SettingValue> {
+export class SettingsService {
+  static async find(key: string): Promise<SettingValue> {
     const { data } = await ApiClient.get<SettingValue>(`api/v1/settings/${segment(key)}`)
     return data
-  },
+  }
 }

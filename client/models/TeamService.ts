@@ -1,5 +1,5 @@
 import { ApiClient } from '@/lib/api'
-import { recordOf } from './shared'
+import { ModelOf, recordOf } from './shared'
 
 export interface TeamRecord {
   /** the team's logo */
@@ -7,15 +7,7 @@ export interface TeamRecord {
   name?: string | null
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface TeamService extends TeamRecord {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class TeamService {
-  constructor(record: TeamRecord) {
-    Object.assign(this, record)
-  }
-
+export class TeamService extends ModelOf<TeamRecord>() {
   static async find(): Promise<TeamService> {
     const { data } = await ApiClient.get<TeamRecord>('api/v1/team')
     return new TeamService(recordOf<TeamRecord>(data))

@@ -4,13 +4,13 @@ import { segment } from './shared'
 /** A text page as the back end serves it: HTML markup, read as plain text. */
 export type TextRecord = string
 
-export const TextService = {
+export class TextService {
   /** Resolves with the reply body as it came, never JSON-decoded. */
-  async find(slug: string): Promise<TextRecord> {
+  static async find(slug: string): Promise<TextRecord> {
     const { data } = await ApiClient.get<unknown>(`api/v1/texts/${segment(slug)}`, {
       responseType: 'text',
       transformResponse: [(raw: unknown) => raw],
     })
     return typeof data === 'string' ? data : ''
-  },
+  }
 }

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
-import { listOf, recordsOf, requireCategory, type Identifier } from './shared'
+import { listOf, ModelOf, recordsOf, requireCategory, type Identifier } from './shared'
 
 export interface TrivialRecord {
   id: Identifier
@@ -11,15 +11,7 @@ export interface TrivialRecord {
   points?: number
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface TrivialService extends TrivialRecord {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class TrivialService {
-  constructor(record: TrivialRecord) {
-    Object.assign(this, record)
-  }
-
+export class TrivialService extends ModelOf<TrivialRecord>() {
   static async actives(category: CategoryRecord | null | undefined): Promise<TrivialService[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<TrivialRecord[]>('api/v1/trivials', { params: { category_id: id } })

@@ -1,10 +1,13 @@
 import { ApiClient } from '@/lib/api'
+import { recordOf } from './shared'
 
 export interface BackgroundImageRecord {
   image?: string | number | null
 }
 
-export async function fetchBackgroundImage(): Promise<BackgroundImageRecord> {
-  const { data } = await ApiClient.get<BackgroundImageRecord>('api/v1/backgroundimage')
-  return data
+export class BackgroundImageService {
+  static async find(): Promise<BackgroundImageRecord> {
+    const { data } = await ApiClient.get<unknown>('api/v1/backgroundimage')
+    return recordOf<BackgroundImageRecord>(data)
+  }
 }

@@ -24,11 +24,13 @@ export interface CategoryRecord {
 }
 
 /** The categories with an id; a reply without any is a failure, as no screen can be drawn. */
-export async function fetchCategories(): Promise<CategoryRecord[]> {
-  const { data } = await ApiClient.get<unknown>('api/v1/categories')
-  const categories = recordsOf<CategoryRecord>(listOf(data)).filter(
-    (category) => category.id !== null && category.id !== undefined && category.id !== '',
-  )
-  if (!categories.length) throw new TypeError('malformed reply: no category')
-  return categories
+export class CategoryService {
+  static async all(): Promise<CategoryRecord[]> {
+    const { data } = await ApiClient.get<unknown>('api/v1/categories')
+    const categories = recordsOf<CategoryRecord>(listOf(data)).filter(
+      (category) => category.id !== null && category.id !== undefined && category.id !== '',
+    )
+    if (!categories.length) throw new TypeError('malformed reply: no category')
+    return categories
+  }
 }

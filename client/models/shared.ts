@@ -46,3 +46,15 @@ export function recordsOf<T extends object>(value: unknown): T[] {
   if (!Array.isArray(value)) return []
   return value.filter((item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item))
 }
+
+/**
+ * The base of a model class whose instances are their record: every field of the record is
+ * copied onto the new instance, and the type says so, so the model's methods can read `this.id`.
+ */
+export function ModelOf<R extends object>(): new (record: R) => R {
+  return class {
+    constructor(record: R) {
+      Object.assign(this, record)
+    }
+  } as new (record: R) => R
+}

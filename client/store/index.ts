@@ -1,8 +1,8 @@
 import { createPinia, defineStore, setActivePinia } from 'pinia'
-import { ApiClient } from '@/lib/api'
 import { readJsonObject, writeStorage } from '@/lib/storage'
-import { fetchBackgroundImage, type BackgroundImageRecord } from '@/models/backgroundImage'
-import { fetchCategories, type CategoryRecord } from '@/models/categories'
+import { BackgroundImageService, type BackgroundImageRecord } from '@/models/backgroundImage'
+import { CategoryService, type CategoryRecord } from '@/models/categories'
+import { MeService } from '@/models/MeService'
 import { ScoreService, type ScoreRecord } from '@/models/ScoreService'
 import type { SuggestionRecord } from '@/models/SuggestionService'
 import type { UserDataUpdate, UserRecord } from '@/models/user'
@@ -189,13 +189,11 @@ export const useAppStore = defineStore('app', {
     },
     /** Rejects when the back end refused the picture or never answered. */
     async changeAvatar(file: Blob): Promise<void> {
-      const form = new FormData()
-      form.append('avatar', file)
-      const { data } = await ApiClient.post<{ path: string }>('api/v1/me/avatar', form)
-      if (this.currentUser && data?.path) this.CHANGE_AVATAR(data.path)
+      const path = await MeService.avatar(file)
+      if (this.currentUser && path) this.CHANGE_AVATAR(path)
     },
     async updateCategories(): Promise<void> {
-      this.SET_CATEGORIES(await fetchCategories())
+      this.SET_CATEGORIES(await CategoryService.all())
     },
     async updateScore(category: CategoryRecord | null | undefined): Promise<void> {
       ScoreService.get(category)
@@ -203,7 +201,7 @@ export const useAppStore = defineStore('app', {
         .catch(() => undefined)
     },
     async updateBackgroundimage(): Promise<void> {
-      this.SET_BACKGROUNDIMAGE(await fetchBackgroundImage())
+      this.SET_BACKGROUNDIMAGE(await BackgroundImageService.find())
     },
 
     reset() {
