@@ -19,7 +19,7 @@ export interface BlockRecord {
 export class BlockService {
   static async all(category: CategoryRecord | null | undefined): Promise<BlockRecord[]> {
     const { id } = requireCategory(category)
-    const { data } = await ApiClient.get<BlockRecord[]>('api/v1/blocks', { params: { category_id: id } })
+    const { data } = await ApiClient.get<unknown>('api/v1/blocks', { params: { category_id: id } })
     return recordsOf<BlockRecord>(listOf(data))
   }
 }

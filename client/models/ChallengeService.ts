@@ -131,7 +131,7 @@ function playable(record: ChallengeRecord): ChallengeRecord {
 
 export class ChallengeService extends ModelOf<ChallengeRecord>() {
   static async find(id: Identifier): Promise<ChallengeService> {
-    const { data } = await ApiClient.get<ChallengeRecord>(`api/v1/challenges/${segment(id)}`)
+    const { data } = await ApiClient.get<unknown>(`api/v1/challenges/${segment(id)}`)
     return new ChallengeService(playable(recordOf<ChallengeRecord>(data)))
   }
 

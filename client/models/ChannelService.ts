@@ -69,14 +69,14 @@ export interface TeamChannelCategoryRecord {
 export class ChannelService extends ModelOf<ChannelRecord>() {
   /** A channel with its latest `number` articles. */
   static async find(id: Identifier, number = 10): Promise<ChannelService> {
-    const { data } = await ApiClient.get<ChannelRecord>(
+    const { data } = await ApiClient.get<unknown>(
       `api/v1/channels/${segment(id)}?number=${encodeURIComponent(String(number))}`,
     )
     return new ChannelService(recordOf<ChannelRecord>(data))
   }
 
   static async categories(): Promise<TeamChannelCategoryRecord[]> {
-    const { data } = await ApiClient.get<TeamChannelCategoryRecord[]>('api/v1/team-channel/categories')
+    const { data } = await ApiClient.get<unknown>('api/v1/team-channel/categories')
     return recordsOf<TeamChannelCategoryRecord>(listOf(data))
   }
 
@@ -87,7 +87,7 @@ export class ChannelService extends ModelOf<ChannelRecord>() {
 
   /** The team channel's articles, of one section or (without one) of all. */
   static async articles(category: TeamChannelCategoryRecord | null | undefined): Promise<ArticleRecord[]> {
-    const { data } = await ApiClient.get<ArticleRecord[]>(
+    const { data } = await ApiClient.get<unknown>(
       'api/v1/team-channel',
       category ? { params: { category: category.key } } : undefined,
     )
@@ -96,7 +96,7 @@ export class ChannelService extends ModelOf<ChannelRecord>() {
 
   /** The page that follows the article `lastId` (0 for the first page). */
   static async paginatedArticles(channelId: Identifier, lastId: Identifier, number = 10): Promise<ArticleRecord[]> {
-    const { data } = await ApiClient.get<ArticleRecord[]>(
+    const { data } = await ApiClient.get<unknown>(
       `api/v1/channels/${segment(channelId)}/articles?lastId=${encodeURIComponent(String(lastId))}` +
         `&number=${encodeURIComponent(String(number))}`,
     )

@@ -12,7 +12,7 @@ export class ConfigNotificationsService {
   constructor() {
     // reactive, so the screen's switches see the kinds when they arrive
     const self = reactive(this) as ConfigNotificationsService
-    this.loaded = ApiClient.get<NotificationTypeRecord[]>('api/v1/me/notifications-types')
+    this.loaded = ApiClient.get<unknown>('api/v1/me/notifications-types')
       .then(({ data }) => {
         self.notifications = listOf<NotificationTypeRecord | null>(data).filter(
           (type): type is NotificationTypeRecord => type !== null && typeof type === 'object',

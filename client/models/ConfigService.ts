@@ -52,7 +52,7 @@ export class ConfigService {
   constructor(fields: ConfigFields = {}) {
     const self = reactive(this) as ConfigService
     let loaded = false
-    const request = ApiClient.get<NotificationTypeRecord[]>('api/v1/me/notifications-types').then(({ data }) => {
+    const request = ApiClient.get<unknown>('api/v1/me/notifications-types').then(({ data }) => {
       self.notifications = recordsOf<NotificationTypeRecord>(listOf(data))
       loaded = true
     })

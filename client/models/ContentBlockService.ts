@@ -15,7 +15,7 @@ export interface ContentBlockRecord {
 
 export class ContentBlockService extends ModelOf<ContentBlockRecord>() {
   static async find(id: Identifier): Promise<ContentBlockService> {
-    const { data } = await ApiClient.get<ContentBlockRecord>(`api/v1/content-blocks/${segment(id)}`)
+    const { data } = await ApiClient.get<unknown>(`api/v1/content-blocks/${segment(id)}`)
     return new ContentBlockService(recordOf<ContentBlockRecord>(data))
   }
 }

@@ -74,21 +74,21 @@ function liveOnly(event: Pick<EventRecord, 'match_start_date'>, steps: EventStep
 
 export class EventService extends ModelOf<EventRecord>() {
   static async find(id: Identifier): Promise<EventService> {
-    const { data } = await ApiClient.get<EventRecord>(`api/v1/events/${segment(id)}`)
+    const { data } = await ApiClient.get<unknown>(`api/v1/events/${segment(id)}`)
     return new EventService(recordOf<EventRecord>(data))
   }
 
   /** The category's active events. */
   static async actives(category: CategoryRecord | null | undefined): Promise<EventService[]> {
     const { id } = requireCategory(category)
-    const { data } = await ApiClient.get<EventRecord[]>('api/v1/events', { params: { category_id: id } })
+    const { data } = await ApiClient.get<unknown>('api/v1/events', { params: { category_id: id } })
     return recordsOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
   }
 
   /** The category's coming events. */
   static async incoming(category: CategoryRecord | null | undefined): Promise<EventService[]> {
     const { id } = requireCategory(category)
-    const { data } = await ApiClient.get<EventRecord[]>('api/v1/events/incoming', {
+    const { data } = await ApiClient.get<unknown>('api/v1/events/incoming', {
       params: { category_id: id },
     })
     return recordsOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
@@ -96,7 +96,7 @@ export class EventService extends ModelOf<EventRecord>() {
 
   /** The event's cards; once the match has started, only its live ones. */
   async challenges(): Promise<EventStepRecord[]> {
-    const { data } = await ApiClient.get<EventStepRecord[]>(`api/v1/events/${segment(this.id)}/challenges`)
+    const { data } = await ApiClient.get<unknown>(`api/v1/events/${segment(this.id)}/challenges`)
     return liveOnly(this, recordsOf<EventStepRecord>(listOf(data)))
   }
 }

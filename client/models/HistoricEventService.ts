@@ -55,20 +55,20 @@ export function isDone(challenge: Pick<HistoricChallengeRecord, 'user_choice' | 
 
 export class HistoricEventService extends ModelOf<HistoricEventRecord>() {
   static async find(id: Identifier): Promise<HistoricEventService> {
-    const { data } = await ApiClient.get<HistoricEventRecord>(`api/v1/me/events/${segment(id)}`)
+    const { data } = await ApiClient.get<unknown>(`api/v1/me/events/${segment(id)}`)
     return new HistoricEventService(recordOf<HistoricEventRecord>(data))
   }
 
   /** The events the fan played in the category. */
   static async events(category: CategoryRecord | null | undefined): Promise<HistoricEventService[]> {
     const { id } = requireCategory(category)
-    const { data } = await ApiClient.get<HistoricEventRecord[]>('api/v1/me/events', { params: { category_id: id } })
+    const { data } = await ApiClient.get<unknown>('api/v1/me/events', { params: { category_id: id } })
     return recordsOf<HistoricEventRecord>(listOf(data)).map((record) => new HistoricEventService(record))
   }
 
   /** The played challenges, in the server's order. */
   async challenges(): Promise<HistoricChallengeRecord[]> {
-    const { data } = await ApiClient.get<HistoricChallengeRecord[]>(`api/v1/me/events/${segment(this.id)}/challenges`)
+    const { data } = await ApiClient.get<unknown>(`api/v1/me/events/${segment(this.id)}/challenges`)
     // an entry that is no record has no card, nor a sub-question its row
     return recordsOf<HistoricChallengeRecord>(listOf(data)).map((challenge) =>
       challenge.sub_questions === undefined

@@ -62,17 +62,17 @@ export interface BoxRecord {
 
 export class MeService {
   static async stats(categoryId: Identifier | null | undefined): Promise<StatsRecord> {
-    const { data } = await ApiClient.get<StatsRecord>('api/v1/me/stats', { params: { category_id: categoryId } })
+    const { data } = await ApiClient.get<unknown>('api/v1/me/stats', { params: { category_id: categoryId } })
     return recordOf<StatsRecord>(data)
   }
 
   static async box(categoryId: Identifier | null | undefined): Promise<BoxRecord> {
-    const { data } = await ApiClient.get<BoxRecord>('api/v1/me/box', { params: { category_id: categoryId } })
+    const { data } = await ApiClient.get<unknown>('api/v1/me/box', { params: { category_id: categoryId } })
     return recordOf<BoxRecord>(data)
   }
 
   static async favourites(): Promise<FavouritesRecord> {
-    const { data } = await ApiClient.get<FavouritesRecord>('api/v1/me/favourites')
+    const { data } = await ApiClient.get<unknown>('api/v1/me/favourites')
     return recordOf<FavouritesRecord>(data)
   }
 

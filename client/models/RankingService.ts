@@ -20,12 +20,12 @@ export interface RankingEntryRecord {
 
 export class RankingService {
   static async list(categoryId: Identifier): Promise<RankingEntryRecord[]> {
-    const { data } = await ApiClient.get<RankingEntryRecord[]>('api/v1/ranking', { params: { category_id: categoryId } })
+    const { data } = await ApiClient.get<unknown>('api/v1/ranking', { params: { category_id: categoryId } })
     return recordsOf<RankingEntryRecord>(listOf(data))
   }
 
   static async listAll(): Promise<RankingEntryRecord[]> {
-    const { data } = await ApiClient.get<RankingEntryRecord[]>('api/v1/ranking')
+    const { data } = await ApiClient.get<unknown>('api/v1/ranking')
     return recordsOf<RankingEntryRecord>(listOf(data))
   }
 }

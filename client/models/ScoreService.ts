@@ -11,7 +11,7 @@ export interface ScoreRecord {
 export class ScoreService {
   static async get(category: CategoryRecord | null | undefined): Promise<ScoreRecord> {
     const { id } = requireCategory(category)
-    const { data } = await ApiClient.get<ScoreRecord>('api/v1/me/score', {
+    const { data } = await ApiClient.get<unknown>('api/v1/me/score', {
       params: { category_id: id },
     })
     return recordOf<ScoreRecord>(data)

@@ -6,7 +6,7 @@ export type SettingValue = unknown
 
 export class SettingsService {
   static async find(key: string): Promise<SettingValue> {
-    const { data } = await ApiClient.get<SettingValue>(`api/v1/settings/${segment(key)}`)
+    const { data } = await ApiClient.get<unknown>(`api/v1/settings/${segment(key)}`)
     return data
   }
 }

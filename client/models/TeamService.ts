@@ -9,7 +9,7 @@ export interface TeamRecord {
 
 export class TeamService extends ModelOf<TeamRecord>() {
   static async find(): Promise<TeamService> {
-    const { data } = await ApiClient.get<TeamRecord>('api/v1/team')
+    const { data } = await ApiClient.get<unknown>('api/v1/team')
     return new TeamService(recordOf<TeamRecord>(data))
   }
 }

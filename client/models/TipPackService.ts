@@ -14,7 +14,7 @@ export class TipPackService {
   }
 
   static async tips(questionId: Identifier, packId: Identifier): Promise<TipPackInfo> {
-    const { data } = await ApiClient.get<TipPackInfo>(
+    const { data } = await ApiClient.get<unknown>(
       `api/v1/challenges/${segment(questionId)}/tips/${segment(packId)}`,
     )
     const info = recordOf<TipPackInfo>(data)

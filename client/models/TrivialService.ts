@@ -14,7 +14,7 @@ export interface TrivialRecord {
 export class TrivialService extends ModelOf<TrivialRecord>() {
   static async actives(category: CategoryRecord | null | undefined): Promise<TrivialService[]> {
     const { id } = requireCategory(category)
-    const { data } = await ApiClient.get<TrivialRecord[]>('api/v1/trivials', { params: { category_id: id } })
+    const { data } = await ApiClient.get<unknown>('api/v1/trivials', { params: { category_id: id } })
     return recordsOf<TrivialRecord>(listOf(data)).map((record) => new TrivialService(record))
   }
 }

@@ -8,7 +8,7 @@ export interface WalkthroughRecord {
 export class WalkthroughService extends ModelOf<WalkthroughRecord>() {
   /** The pictures explaining one section, e.g. "dashboard". */
   static async find(section: string): Promise<WalkthroughService> {
-    const { data } = await ApiClient.get<WalkthroughRecord>(`api/v1/walkthroughs/${segment(section)}`)
+    const { data } = await ApiClient.get<unknown>(`api/v1/walkthroughs/${segment(section)}`)
     return new WalkthroughService(recordOf<WalkthroughRecord>(data))
   }
 }
