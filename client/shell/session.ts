@@ -45,7 +45,6 @@ async function authByToken(token: string): Promise<void> {
  */
 function tokenRefused(token: string): void {
   if (!store.currentUser || store.currentUser.access_token !== token) return
-  console.warn('Sesión caducada')
   void logout()
 }
 
