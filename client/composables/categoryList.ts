@@ -17,7 +17,8 @@ export function useCategoryList(): { failed: Ref<boolean>; retry: () => void } {
     try {
       await store.updateCategories()
       if (!store.category) store.SET_CATEGORY(0)
-      if (store.currentUser) void store.updateScore(store.category)
+      // not waited for; a score that cannot be read leaves the last one showing
+      if (store.currentUser) store.updateScore(store.category).catch(() => undefined)
     } catch {
       // a restored category keeps the app usable; without one the root view says so
     } finally {

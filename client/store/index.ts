@@ -195,10 +195,9 @@ export const useAppStore = defineStore('app', {
     async updateCategories(): Promise<void> {
       this.SET_CATEGORIES(await CategoryService.all())
     },
+    /** Rejects when the score could not be read (or there is no category); the state keeps the last one. */
     async updateScore(category: CategoryRecord | null | undefined): Promise<void> {
-      ScoreService.get(category)
-        .then((score) => this.SET_SCORES(score))
-        .catch(() => undefined)
+      this.SET_SCORES(await ScoreService.get(category))
     },
     async updateBackgroundimage(): Promise<void> {
       this.SET_BACKGROUNDIMAGE(await BackgroundImageService.find())

@@ -184,3 +184,19 @@ describe('mutations', () => {
     expect([store.points, store.menuOpen]).toEqual([4, true])
   })
 })
+
+describe('updateScore', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('commits the score once it is read, and rejects keeping the last one when it cannot be read', async () => {
+    const store = await freshStore()
+    const { ScoreService } = await import('@/models/ScoreService')
+    const get = vi.spyOn(ScoreService, 'get').mockResolvedValueOnce({ points: 12, coins: 3 })
+    await store.updateScore(cat(1))
+    expect(store.$state).toMatchObject({ points: 12, coins: 3 })
+    get.mockRejectedValueOnce(new Error('no reply'))
+    await expect(store.updateScore(cat(1))).rejects.toThrow('no reply')
+    expect(store.$state).toMatchObject({ points: 12, coins: 3 })
+    get.mockRestore()
+  })
+})
