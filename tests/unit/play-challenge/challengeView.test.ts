@@ -80,33 +80,38 @@ async function open(path = '/challenge/7') {
   const { wrapper, router } = await openScreen(path)
   await settle()
   const screen = wrapper.findComponent(ChallengeView)
-  return { wrapper, router, screen, vm: screen.vm }
+  return { wrapper, router, screen }
 }
 
 const modals = () => document.getElementById('modals')!
 const button = (root: ParentNode, text: string) =>
   [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
 
-/** Opens the wheel, lets it settle on `id` and taps the select button. */
-async function pick(screen: Awaited<ReturnType<typeof open>>['screen'], id: number) {
+type Screen = Awaited<ReturnType<typeof open>>['screen']
+
+/** The clock's reading; none while it shows no time. */
+const clockOf = (screen: Screen) => screen.find('.timer__text').text() || null
+
+/** Opens the wheel, taps the row of `id` and taps the select button. */
+async function pick(screen: Screen, id: number) {
   await screen.get('.challenge__button').trigger('click')
-  screen.vm.onValuesChange(null, [id])
+  await screen.get(`#wheel-option-${id}`).trigger('click')
   await screen.get('.challenge__button').trigger('click')
   await settle()
 }
 
 describe('ChallengeView clock', () => {
   it('a 30-second challenge reads 29 at once, warns from 14, times out after 29 s and posts nothing chosen at 30 s', async () => {
-    const { screen, vm } = await open()
-    expect(vm.left).toBe(29)
+    const { screen } = await open()
+    expect(clockOf(screen)).toBe('0:29')
     expect(screen.find('.challenge__ending').exists()).toBe(false)
     await advance(1000)
-    expect(vm.left).toBe(28)
+    expect(clockOf(screen)).toBe('0:28')
     await advance(14000)
-    expect(vm.left).toBe(14)
+    expect(clockOf(screen)).toBe('0:14')
     expect(screen.find('.challenge__ending').text()).toBe('¡El tiempo se agota!')
     await advance(14000)
-    expect(vm.left).toBe(0)
+    expect(screen.find('.timer').exists()).toBe(false)
     expect(screen.text()).toContain('Ups, el tiempo se ha agotado')
     expect(screen.find('.challenge__controls').exists()).toBe(false)
     expect(posted).toEqual([])
@@ -117,20 +122,22 @@ describe('ChallengeView clock', () => {
   })
 
   it('with the query `timeout` the clock runs out one second after the load and the empty answer follows', async () => {
-    const { vm } = await open('/challenge/7?timeout=1')
-    expect(vm.left).toBe(29)
+    const { screen } = await open('/challenge/7?timeout=1')
+    expect(clockOf(screen)).toBe('0:29')
     await advance(1000)
-    expect(vm.left).toBe(0)
+    expect(screen.find('.timer').exists()).toBe(false)
+    expect(screen.text()).toContain('Ups, el tiempo se ha agotado')
     expect(posted).toEqual([])
     await advance(1000)
     expect(posted).toEqual([{ path: '7', body: { answers: [] } }])
   })
 
-  it('without a time limit: no tick, no notice, no time-out, `left` stays 70', async () => {
+  it('without a time limit: no tick, no notice, no time-out, the clock stays at 1:10', async () => {
     challenges[7] = base({ time_limit: 0 })
-    const { screen, vm } = await open()
+    const { screen } = await open()
+    expect(clockOf(screen)).toBe('1:10')
     await advance(120000)
-    expect(vm.left).toBe(70)
+    expect(clockOf(screen)).toBe('1:10')
     expect(screen.find('.challenge__ending').exists()).toBe(false)
     expect(screen.text()).not.toContain('Ups')
     expect(posted).toEqual([])
@@ -138,12 +145,14 @@ describe('ChallengeView clock', () => {
 
   it('without its event the challenge still plays, with no background, ring, clock or time-out', async () => {
     eventFails = true
-    const { screen, vm } = await open()
-    expect(vm.challenge?.id).toBe(7)
+    const { screen } = await open()
+    expect(screen.find('.challenge__points').text()).toBe('25')
     expect(screen.find('.challenge__background').exists()).toBe(false)
     expect(screen.find('.challenge__timer').element.children).toHaveLength(0)
     await advance(60000)
-    expect(vm.left).toBe(70)
+    expect(screen.find('.challenge__ending').exists()).toBe(false)
+    expect(screen.text()).not.toContain('Ups')
+    expect(screen.find('.challenge__controls').exists()).toBe(true)
     expect(posted).toEqual([])
     await pick(screen, 32)
     expect(posted).toEqual([{ path: '7', body: { answers: [32] } }])
@@ -175,9 +184,9 @@ describe('ChallengeView clock', () => {
     await settle()
     expect(router.currentRoute.value.fullPath).toBe('/challenge/5')
     const parent = wrapper.findComponent(ChallengeView)
-    expect(parent.vm.left).toBe(39)
+    expect(clockOf(parent)).toBe('0:39')
     await advance(2000)
-    expect(parent.vm.left).toBe(37)
+    expect(clockOf(parent)).toBe('0:37')
     expect(posted).toEqual([{ path: '7', body: { answers: [31] } }])
   })
 
@@ -193,23 +202,29 @@ describe('ChallengeView answers', () => {
   it('posts {"answers": [31]} and adds the reply to the store when there is no expert', async () => {
     challenges[7] = base({ opponent: null })
     store.SET_SCORES({ points: 100, coins: 10 })
-    const { screen, vm } = await open()
+    const { screen } = await open()
     await pick(screen, 31)
     expect(posted).toEqual([{ path: '7', body: { answers: [31] } }])
-    expect(vm.left).toBe(29)
-    expect(vm.reward).toEqual({ coins: 5, points: 25 })
+    await advance(5000)
+    expect(clockOf(screen)).toBe('0:29')
     expect([store.points, store.coins]).toEqual([125, 15])
     expect(modals().textContent).toContain('¡Desafío completado!')
     // the completed picture falls back when the category has none
     expect(modals().querySelector('img')!.getAttribute('src')).toBe('images/default.png')
   })
 
-  it('records a chooser card for the first present tip pack', async () => {
+  it('offers the first present tip pack', async () => {
     const pack = { id: 701, question_id: 7, type: 'present', unlocked: false, points: 20, coins: 10 }
-    challenges[7] = base({ present_tip_packs: [pack, { ...pack, id: 702 }] })
-    server.use(http.get(`${BASE}/api/v1/challenges/7/tips/701`, () => HttpResponse.json({ message: 'x' }, { status: 403 })))
-    const { vm } = await open()
-    expect(vm.cards).toEqual([{ type: 'TipPacksChooser', pack, index: 2, epoch: 'present', animating: false }])
+    challenges[7] = base({ present_tip_packs: [null, pack, { ...pack, id: 702 }] as ChallengeRecord['present_tip_packs'] })
+    const asked: string[] = []
+    server.use(
+      http.get(`${BASE}/api/v1/challenges/:id/tips/:pack`, ({ params }) => {
+        asked.push(`${params.id}/${params.pack}`)
+        return HttpResponse.json({ message: 'x' }, { status: 403 })
+      }),
+    )
+    await open()
+    expect(asked).toEqual(['7/701'])
   })
 
   it('a tap on the select button while the wheel comes to rest takes the row under the lens', async () => {
@@ -225,23 +240,25 @@ describe('ChallengeView answers', () => {
   })
 
   it('the select button does nothing before the wheel reports a value', async () => {
-    const { screen, vm } = await open()
+    // no option is a record: the wheel has no row to report
+    challenges[7] = base({ answers: [null, { answer_text: 'sin id' }] as unknown as AnswerRecord[] })
+    const { screen } = await open()
     await screen.get('.challenge__button').trigger('click')
-    vm.temporaryAnswer = null
     await screen.get('.challenge__button').trigger('click')
     await settle()
-    expect(vm.answer).toBeNull()
+    expect(screen.find('.challenge__controls').exists()).toBe(true)
+    expect(modals().querySelector('[role="dialog"]')).toBeNull()
     expect(posted).toEqual([])
   })
 
   it('a different answer than the expert’s opens the choice dialog and stops the clock; keeping it posts it', async () => {
-    const { screen, vm } = await open()
+    const { screen } = await open()
     await pick(screen, 31)
     expect(posted).toEqual([])
     expect(modals().textContent).toContain('Elige tu opción')
     expect(modals().textContent).toContain('Profe')
     await advance(40000)
-    expect(vm.left).toBe(29)
+    expect(clockOf(screen)).toBe('0:29')
     button(modals(), '')!.click() // the first check keeps the own answer
     await settle()
     expect(posted).toEqual([{ path: '7', body: { answers: [31] } }])
@@ -270,11 +287,11 @@ describe('ChallengeView answers', () => {
     server.use(
       http.post(`${BASE}/api/v1/challenges/:id/buy-change`, () => HttpResponse.json({ message: 'x' }, { status: 422 })),
     )
-    const { screen, vm } = await open()
+    const { screen } = await open()
     await pick(screen, 31)
     modals().querySelector<HTMLButtonElement>('.exchange__check--buy')!.click()
     await settle()
-    expect(vm.teamChoiceBought).toBe(false)
+    expect(modals().textContent).not.toContain('Profe says...')
     expect(modals().textContent).toContain('Elige tu opción')
     expect(modals().querySelector('[role="alert"]')?.textContent).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
@@ -326,7 +343,7 @@ describe('ChallengeView way back', () => {
 
   it('the golden way back reloads the same screen with the parent challenge, clock and all', async () => {
     challenges[7] = base({ opponent: null, golden: true, question_id: 5, time_limit: 15 })
-    challenges[5] = base({ id: 5, opponent: null, time_limit: 40 })
+    challenges[5] = base({ id: 5, opponent: null, time_limit: 40, points: 40 })
     const { wrapper, screen, router } = await open()
     await pick(screen, 31)
     button(modals(), '¡Genial!')!.click()
@@ -334,9 +351,8 @@ describe('ChallengeView way back', () => {
     const again = wrapper.findComponent(ChallengeView)
     expect(again.element).toBe(screen.element)
     expect(router.currentRoute.value.fullPath).toBe('/challenge/5')
-    expect(again.vm.challenge?.id).toBe(5)
-    expect(again.vm.left).toBe(39)
-    expect(again.vm.definitiveAnswer).toBe(false)
+    expect(again.find('.challenge__points').text()).toBe('40')
+    expect(clockOf(again)).toBe('0:39')
     expect(again.find('.challenge__controls').exists()).toBe(true)
     expect(modals().textContent).not.toContain('¡Desafío completado!')
   })
