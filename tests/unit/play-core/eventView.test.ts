@@ -108,12 +108,11 @@ describe('EventView', () => {
     ['one step still open', [step(1, 'completed'), step(2, 'open')], false],
     ['an empty strip', [], false],
   ])('the completed dialog with %s', async (_, steps, shown) => {
-    const { wrapper } = await open(event(), steps)
+    await open(event(), steps)
     expect(modalText().includes('¡Evento completado!')).toBe(shown)
     if (shown) {
       ;(document.querySelector('#modals .modal-footer button') as HTMLButtonElement).click()
       await nextTick()
-      expect(wrapper.vm.dismissed).toBe(true)
       expect(modalText()).not.toContain('¡Evento completado!')
     }
   })
@@ -161,7 +160,6 @@ describe('EventView', () => {
     await wrapper.find('.event-view__live-button').trigger('click')
     await wrapper.find('.event-view__live-button').trigger('click')
     expect(loaders()).toHaveLength(1)
-    expect(wrapper.vm.showWidget).toBe(true)
     expect(wrapper.find('.event-view__widget').exists()).toBe(false)
   })
 
@@ -184,7 +182,7 @@ describe('EventView', () => {
 
     const second = await open(null, [step(1, 'open')])
     expect(second.wrapper.find('.event-view__back').exists()).toBe(true)
-    expect(second.wrapper.vm.steps).toEqual([])
+    expect(second.wrapper.findAllComponents(Card)).toHaveLength(0)
   })
 
   it('draws the lock texts by `event_type` and the button label by `type`', async () => {
@@ -202,11 +200,11 @@ describe('EventView', () => {
     expect(modalText()).toContain('¿Querés abandonar el juego?')
     ;(document.querySelector('#modals .modal-wrapper') as HTMLElement).click()
     await nextTick()
-    expect(wrapper.vm.goingBack).toBe(true)
+    expect(modalText()).toContain('¿Querés abandonar el juego?')
     const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('#modals .modal-footer button'))
     buttons().find((b) => b.textContent?.includes('Cancelar'))!.click()
     await nextTick()
-    expect(wrapper.vm.goingBack).toBe(false)
+    expect(modalText()).not.toContain('¿Querés abandonar el juego?')
     await wrapper.find('.event-view__back').trigger('click')
     buttons().find((b) => b.textContent?.includes('Aceptar'))!.click()
     await flushPromises()
