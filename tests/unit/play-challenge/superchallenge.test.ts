@@ -58,7 +58,16 @@ async function open(skipIntro = true) {
   await settle()
   if (skipIntro) await advance(4500)
   const screen = wrapper.findComponent(SuperchallengeView)
-  return { wrapper, router, screen, vm: screen.vm }
+  return { wrapper, router, screen }
+}
+
+type Screen = Awaited<ReturnType<typeof open>>['screen']
+
+const clockOf = (screen: Screen) => screen.get('.superchallenge__time').text()
+const noticeOf = (screen: Screen) => {
+  const notice = screen.find('.superchallenge__notice')
+  if (!notice.exists()) return null
+  return notice.classes().includes('superchallenge__notice--ending') ? 'ending' : 'hurry'
 }
 
 async function tapVisible(screen: Awaited<ReturnType<typeof open>>['screen'], answerId: number) {
@@ -74,10 +83,9 @@ describe('SuperchallengeView clock', () => {
     [600, '10:00'],
     [0, '00:00'],
   ])('%i seconds read %s', async (seconds, text) => {
-    const { vm } = await open()
-    vm.countdown = true // holds the clock still
-    vm.timeLeft = seconds
-    expect(vm.timeLeftFormatted).toBe(text)
+    record = superchallenge({ time_limit: seconds })
+    const { screen } = await open()
+    expect(clockOf(screen)).toBe(text)
   })
 
   it.each([
@@ -93,17 +101,15 @@ describe('SuperchallengeView clock', () => {
     [90, 22, false, true],
   ])('limit %i with %i left: hurry %s, ending %s', async (limit, left, hurry, ending) => {
     record = superchallenge({ time_limit: limit })
-    const { vm } = await open()
-    vm.countdown = true
-    vm.timeLeft = left
-    expect([vm.hurry, vm.ending]).toEqual([hurry, ending])
+    const { screen } = await open()
+    await advance((limit - left) * 1000)
+    expect(clockOf(screen)).toBe(`00:${String(left).padStart(2, '0')}`)
+    expect(noticeOf(screen)).toBe(hurry ? 'hurry' : ending ? 'ending' : null)
   })
 
   it('holds the clock during the intro, reads 01:00 at its end and counts once a second', async () => {
-    const { screen, vm } = await open(false)
-    await advance(4000)
-    expect(vm.timeLeft).toBe(60)
-    await advance(500)
+    const { screen } = await open(false)
+    await advance(4500)
     expect(screen.get('.superchallenge__time').text()).toBe('01:00')
     await advance(1000)
     expect(screen.get('.superchallenge__time').text()).toBe('00:59')
@@ -112,11 +118,11 @@ describe('SuperchallengeView clock', () => {
   })
 
   it('running out after two of three choices posts the empty list and shows the time-out modal', async () => {
-    const { screen, vm } = await open()
+    const { screen } = await open()
     await tapVisible(screen, 40)
     await tapVisible(screen, 41)
     await advance(60000)
-    expect(vm.timeLeft).toBe(0)
+    expect(clockOf(screen)).toBe('00:00')
     expect(posted).toEqual([{ answers: [] }])
     expect(screen.text()).toContain('¡Lo siento!')
     expect(screen.get('.superchallenge__modal--timeout img').attributes('src')).toBe('images/default.png')
@@ -168,7 +174,7 @@ describe('SuperchallengeView answers', () => {
 
   it('posts the choices in ascending sub-question order, shows the completed modal at once and posts once', async () => {
     store.SET_SCORES({ points: 10, coins: 1 })
-    const { screen, vm, router } = await open()
+    const { screen, router } = await open()
     const steps = () => screen.findAll('.superchallenge__step')
     expect(steps().map((s) => s.text())).toEqual(['1', '2', '3'])
 
@@ -187,9 +193,9 @@ describe('SuperchallengeView answers', () => {
     expect(screen.text()).toContain('¡Completado!')
     expect(screen.get('.superchallenge__modal--completed img').attributes('src')).toBe('data:,done')
     expect([store.points, store.coins]).toEqual([100, 51])
-    const left = vm.timeLeft
+    const left = clockOf(screen)
     await advance(90000)
-    expect(vm.timeLeft).toBe(left)
+    expect(clockOf(screen)).toBe(left)
     expect(posted).toHaveLength(1)
 
     await screen.get('.superchallenge__modal--completed button').trigger('click')
@@ -209,15 +215,23 @@ describe('SuperchallengeView answers', () => {
   })
 
   it('a second tap on the same sub-question, or one on the leaving one, is ignored', async () => {
-    const { screen, vm } = await open()
+    const { screen } = await open()
     await advance(1200)
     const first = screen.get('[data-answer-id="40"]')
+    const other = screen.get('[data-answer-id="43"]')
     await first.trigger('click')
     await first.trigger('click')
-    await vm.selectAnswer(option(43), 12)
+    // the leaving sub-question's other answer, tapped on its way out
+    await other.trigger('click')
     await settle()
-    expect(vm.activeQuestion).toBe(1)
-    expect(vm.selectedAnswers?.['12']).toMatchObject({ id: 40 })
+    expect(screen.findAll('.superchallenge__step').map((s) => s.classes().filter((c) => c.includes('--')))).toEqual([
+      ['superchallenge__step--answered'],
+      ['superchallenge__step--current'],
+      [],
+    ])
+    await tapVisible(screen, 41)
+    await tapVisible(screen, 42)
+    expect(posted).toEqual([{ answers: [41, 42, 40] }])
   })
 
   it('shown again for another superchallenge, it starts over from the intro with nothing of the last one', async () => {
