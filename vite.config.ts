@@ -65,7 +65,7 @@ type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null }
 const FIRST_BUNDLE = [`${clientDir}/main.ts`]
 const GLOBAL_TAGS = `${clientDir}/components/index.ts`
 // with the side menu and the suggestion toasts, which the root view mounts once it is drawn
-const HOME_SCREEN = ['views/Dashboard.vue', 'texts/index.ts', 'components/SideNav.vue', 'components/Suggestions.vue'].map(
+const HOME_SCREEN = ['views/Dashboard.vue', 'texts/index.ts', 'components/home/SideNav.vue', 'components/home/Suggestions.vue'].map(
   (file) => `${clientDir}/${file}`,
 )
 let chunkSets: { first: Set<string>; home: Set<string> } | null = null

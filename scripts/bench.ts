@@ -46,10 +46,10 @@ const LIGHTHOUSE_PAGES = [
 // (20 kB a trip, well under any screen's data, which a leak keeps whole each trip).
 const TOLERANCE = { intervals: 0, timeouts: 2, documentListeners: 0, windowListeners: 0, heapBytes: 1_000_000 }
 const GLOBALS = [
-  '/client/components/Icon.vue',
-  '/client/components/BackNav.vue',
-  '/client/components/PulseLoader.vue',
-  '/client/components/Score.vue',
+  '/client/components/shared/Icon.vue',
+  '/client/components/shared/BackNav.vue',
+  '/client/components/shared/PulseLoader.vue',
+  '/client/components/shared/Score.vue',
 ]
 // the roads of the round trips: event 101's first card still to play is challenge 1012, whose
 // expert says "Dos" (so the exchange dialog comes up); channel 12 shows previews, 6 a page

@@ -1,18 +1,18 @@
 import { type App, type Component } from 'vue'
 import { lazyComponent, loadOnce } from '@/lib/lazy'
-import type BackNav from './BackNav.vue'
-import type Icon from './Icon.vue'
-import type PulseLoader from './PulseLoader.vue'
-import type Score from './Score.vue'
+import type BackNav from './shared/BackNav.vue'
+import type Icon from './shared/Icon.vue'
+import type PulseLoader from './shared/PulseLoader.vue'
+import type Score from './shared/Score.vue'
 
 // The global tags are not part of the first bundle: the login screen does not wait for the
 // icon set. Every lazily loaded screen waits for them (see the router), and once they are here
 // the real components replace the async stand-ins, so screens draw them at once.
 const loaders: Record<string, () => Promise<{ default: Component }>> = {
-  icon: () => import('./Icon.vue'),
-  'back-nav': () => import('./BackNav.vue'),
-  'pulse-loader': () => import('./PulseLoader.vue'),
-  score: () => import('./Score.vue'),
+  icon: () => import('./shared/Icon.vue'),
+  'back-nav': () => import('./shared/BackNav.vue'),
+  'pulse-loader': () => import('./shared/PulseLoader.vue'),
+  score: () => import('./shared/Score.vue'),
 }
 
 let appRef: App | null = null

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { ICON_NAMES } from '../../client/components/icons/iconSet'
+import { ICON_NAMES } from '../../client/components/shared/icons/iconSet'
 
 // The preview page is built only with KIVO_DEV_PAGES=1.
 test('the icon preview draws every icon of the set at the sizes it passes', async ({ page }) => {

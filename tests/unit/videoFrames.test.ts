@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { ChallengeRecord } from '@/models/ChallengeService'
 import type { ArticleRecord } from '@/models/ChannelService'
-import VideoQuestion from '@/components/challenges/VideoQuestion.vue'
-import VideoPlayer from '@/components/VideoPlayer.vue'
-import NewsArticle from '@/components/news/NewsArticle.vue'
+import VideoQuestion from '@/components/play/challenges/VideoQuestion.vue'
+import VideoPlayer from '@/components/play/VideoPlayer.vue'
+import NewsArticle from '@/components/content/news/NewsArticle.vue'
 import { blankRouter, mountPart } from './mount'
 
 const fullCard: ArticleRecord = { id: 3, video: 'abc123', channel: { format: 'full', channel_type: { key: 'rss' } } }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Icon from '@/components/Icon.vue'
-import { ICON_NAMES, iconRegistry, leftIcon, rightIcon, timeIcon } from '@/components/icons/iconSet'
+import Icon from '@/components/shared/Icon.vue'
+import { ICON_NAMES, iconRegistry, leftIcon, rightIcon, timeIcon } from '@/components/shared/icons/iconSet'
 
 const GOLD = '#FFD700'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Modal from '@/components/Modal.vue'
+import Modal from '@/components/shared/Modal.vue'
 
 describe('Modal', () => {
   it('emits "close" once for a click around the container, never for one inside it', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { pinia, store } from '@/store'
-import Score from '@/components/Score.vue'
+import Score from '@/components/shared/Score.vue'
 
 function mountScore(global = false) {
   return mount(Score, { props: { global }, global: { plugins: [pinia] } })

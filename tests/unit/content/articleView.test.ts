@@ -45,7 +45,7 @@ function record(id: number, extra: Partial<ArticleRecord> = {}): ArticleRecord {
 }
 
 beforeAll(async () => {
-  await import('@/components/articles/VideoArticle.vue')
+  await import('@/components/content/articles/VideoArticle.vue')
   start()
 })
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import Favourites from '@/views/Favourites.vue'
 import TeamChannel from '@/views/TeamChannel.vue'
 import viewContentBlock from '@/views/viewContentBlock.vue'
-import ContentBlock from '@/components/ContentBlock.vue'
+import ContentBlock from '@/components/shared/ContentBlock.vue'
 import type { ArticleRecord } from '@/models/ChannelService'
 import type { FavouritesRecord } from '@/models/MeService'
 import { RewardLog } from '@/models/RewardLog'

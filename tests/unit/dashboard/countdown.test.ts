@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { calculateTimeLeft } from '@/lib/countdown'
-import SegmentedCountdown from '@/components/SegmentedCountdown.vue'
+import SegmentedCountdown from '@/components/shared/SegmentedCountdown.vue'
 
 const SECOND = 1000
 const MINUTE = 60 * SECOND

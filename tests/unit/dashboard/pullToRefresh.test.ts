@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import PullToRefresh from '@/components/PullToRefresh.vue'
+import PullToRefresh from '@/components/home/PullToRefresh.vue'
 import { mountDashboardPart } from './mount'
 
 function touch(el: Element, type: string, clientY?: number) {

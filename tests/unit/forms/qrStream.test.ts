@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import QrStream from '@/components/qrreader/QrStream.vue'
+import QrStream from '@/components/account/qrreader/QrStream.vue'
 import { READER_UNAVAILABLE, type FrameDecoder } from '@/lib/qrDecode'
 
 const decoding = vi.hoisted(() => ({ create: null as null | (() => Promise<FrameDecoder>) }))

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
 import { setBaseAddress } from '@/lib/api'
 import { AppConfig } from '@/shell/config'
-import ContentBlock from '@/components/ContentBlock.vue'
+import ContentBlock from '@/components/shared/ContentBlock.vue'
 import type { ContentBlockRecord } from '@/models/ContentBlockService'
 import type { VideoPlayerOptions } from '@/lib/videoPlayer'
 import { mountWith } from './mount'
@@ -63,8 +63,8 @@ const loaders = () =>
 beforeAll(async () => {
   // the viewers load on demand; warm the module cache so a test's ticks are enough
   await Promise.all([
-    import('@/components/VideoContentBlock.vue'),
-    import('@/components/ContentContentBlock.vue'),
+    import('@/components/shared/VideoContentBlock.vue'),
+    import('@/components/shared/ContentContentBlock.vue'),
     import('@/lib/videoPlayer'),
   ])
   setBaseAddress(BASE)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import GoldenCard from '@/components/challenges/GoldenCard.vue'
+import GoldenCard from '@/components/play/challenges/GoldenCard.vue'
 import type { ChallengeRecord } from '@/models/ChallengeService'
 import { globals, playRouter, settle } from './mount'
 

@@ -9,7 +9,7 @@ import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import { AppConfig } from '@/shell/config'
 import EventView from '@/views/EventView.vue'
-import Card from '@/components/Card.vue'
+import Card from '@/components/play/Card.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import { blankRouter, partGlobals } from '../mount'
 

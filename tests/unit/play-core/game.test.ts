@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createMessages } from '@/texts'
 import Game from '@/views/Game.vue'
-import Ppf from '@/components/games/Ppf.vue'
-import { componentName } from '@/components/games/componentName'
+import Ppf from '@/components/play/games/Ppf.vue'
+import { componentName } from '@/components/play/games/componentName'
 
 enableAutoUnmount(afterEach)
 

@@ -2,11 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import type { EventBlockRecord } from '@/models/EventService'
 import { componentType } from '@/models/EventBlocks'
-import StadiumBlock from '@/components/presentation/blocks/StadiumBlock.vue'
-import WeatherBlock from '@/components/presentation/blocks/WeatherBlock.vue'
-import RosterBlock from '@/components/presentation/blocks/RosterBlock.vue'
-import ImageBlock from '@/components/presentation/blocks/ImageBlock.vue'
-import SlideBlock from '@/components/presentation/blocks/SlideBlock.vue'
+import StadiumBlock from '@/components/play/presentation/blocks/StadiumBlock.vue'
+import WeatherBlock from '@/components/play/presentation/blocks/WeatherBlock.vue'
+import RosterBlock from '@/components/play/presentation/blocks/RosterBlock.vue'
+import ImageBlock from '@/components/play/presentation/blocks/ImageBlock.vue'
+import SlideBlock from '@/components/play/presentation/blocks/SlideBlock.vue'
 import {
   carded, foreignWeather, presentationBlocks, rainyWeather, rosterWithoutTeams, slidesWithHostileInfo,
   slidesWithoutInfo, stadiumWithoutOpening, stadiumWithoutReferee,

@@ -2,7 +2,7 @@ import { afterEach } from 'vitest'
 import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import type { Component } from 'vue'
-import Icon from '@/components/Icon.vue'
+import Icon from '@/components/shared/Icon.vue'
 import { Blank, blankRouter, mountPart } from '../mount'
 
 export { Blank, settle } from '../mount'

@@ -5,7 +5,7 @@ import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import type { EventRecord } from '@/models/EventService'
 import EventPresentation from '@/views/EventPresentation.vue'
-import Parallax from '@/components/presentation/Parallax.vue'
+import Parallax from '@/components/play/presentation/Parallax.vue'
 import { presentedEvent, rainyWeather, unknownBlock } from '../../fixtures/presentation'
 import { mountPlayPart, settle } from './mount'
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setBaseAddress } from '@/lib/api'
-import Box from '@/components/profile/Box.vue'
+import Box from '@/components/account/profile/Box.vue'
 import type { BoxRecord } from '@/models/MeService'
 import { boxes, gifts } from '../../fixtures/account'
 import { mountProfilePart, profileRouter, settle, signedIn } from './mount'

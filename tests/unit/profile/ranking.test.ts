@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
-import Ranking from '@/components/profile/Ranking.vue'
+import Ranking from '@/components/account/profile/Ranking.vue'
 import { mergeRanking, type RankingEntryRecord } from '@/models/RankingService'
 import { mountProfilePart, settle, signedIn } from './mount'
 

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setBaseAddress } from '@/lib/api'
-import Stats from '@/components/profile/Stats.vue'
-import { chartOf, completion } from '@/components/profile/stats'
-import { tabOf } from '@/components/profile/tabs'
+import Stats from '@/components/account/profile/Stats.vue'
+import { chartOf, completion } from '@/components/account/profile/stats'
+import { tabOf } from '@/components/account/profile/tabs'
 import type { StatsRecord } from '@/models/MeService'
 import { mountProfilePart, settle, signedIn } from './mount'
 

@@ -6,7 +6,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ApiClient, setBaseAddress } from '@/lib/api'
 import { installFailureLog, logAppError } from '@/lib/log'
 import { Session } from '@/shell/session'
-import ContentBlock from '@/components/ContentBlock.vue'
+import ContentBlock from '@/components/shared/ContentBlock.vue'
 import { mountWith } from '../menu/mount'
 
 const BASE = 'http://api.test'
