@@ -25,11 +25,6 @@ export function contentRouter(): Router {
   ])
 }
 
-export interface Mounted {
-  router: Router
-  visitLog: VisitLog
-}
-
 /** Mounts a screen at `path` with the real store, texts, a visit log and stand-ins for the global tags. */
 export async function mountAt<C extends Component>(
   component: C,
