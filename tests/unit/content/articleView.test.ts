@@ -83,7 +83,7 @@ describe('article screen', () => {
     expect(w.get('.article__source').text()).toBe('Via kivo.example')
     expect(w.get('.article__source a').attributes('href')).toBe('https://www.kivo.example/n')
     w.unmount()
-    await (await mountAt(ArticleView, '/articles/3001')).vm.$nextTick()
+    await mountAt(ArticleView, '/articles/3001')
     await settle()
     expect(rewardsSent()).toHaveLength(1)
   })
