@@ -14,6 +14,14 @@ const BASE = 'http://api.test'
 const server = setupServer()
 let requests: { method: string; path: string; body: unknown }[] = []
 
+/** A finger drawn 80 px across `element`. */
+function swipe(element: Element, direction: 'left' | 'right'): void {
+  const to = direction === 'left' ? 120 : 280
+  element.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 100, buttons: 1 }))
+  element.dispatchEvent(new PointerEvent('pointermove', { clientX: to, clientY: 100, buttons: 1 }))
+  element.dispatchEvent(new PointerEvent('pointerup', { clientX: to, clientY: 100, buttons: 0 }))
+}
+
 const chars = (n: number) => 'abcdefghij'.repeat(Math.ceil(n / 10)).slice(0, n)
 const tip = (id: number, extra: Partial<TipRecord> = {}): TipRecord => ({
   id,
@@ -74,16 +82,17 @@ describe('FlippableCard', () => {
   it('turns only when flippable, and shows the default face texts without slots', async () => {
     const fixed = mountPart(FlippableCard, { props: { flippable: false, type: 'past' } })
     await fixed.trigger('click')
-    expect(fixed.vm.flipped).toBe(false)
+    expect(fixed.find('.flip-card__back').exists()).toBe(false)
     expect(fixed.text()).toBe('Frente')
     expect(fixed.classes()).toContain('flip-card--past')
 
     const card = mountPart(FlippableCard, { props: { flippable: true } })
     await card.trigger('click')
-    expect(card.vm.flipped).toBe(true)
+    expect(card.find('.flip-card__front').exists()).toBe(false)
     expect(card.text()).toBe('Dorso')
     await card.trigger('click')
-    expect(card.vm.flipped).toBe(false)
+    expect(card.find('.flip-card__back').exists()).toBe(false)
+    expect(card.text()).toBe('Frente')
   })
 })
 
@@ -137,14 +146,14 @@ describe('TipPack', () => {
     const stack = mountPart(TipPack, { props: { pack, challenge } })
     await settle()
     expect(stack.findAll('.tip-pack__mark')).toHaveLength(3)
-    for (const [i, swipe] of (['swipeLeft', 'swipeRight', 'swipeLeft'] as const).entries()) {
+    for (const [i, direction] of (['left', 'right', 'left'] as const).entries()) {
       expect(stack.find('.tip-pack__mark--current').element).toBe(stack.findAll('.tip-pack__mark')[i]!.element)
-      stack.vm[swipe]()
+      swipe(stack.get('.tip-pack__stack').element, direction)
       await settle(2)
       const active = stack.get('.tip-pack__card--active')
-      expect(active.classes()).toContain(swipe === 'swipeLeft' ? 'tip-pack__card--left' : 'tip-pack__card--right')
+      expect(active.classes()).toContain(`tip-pack__card--${direction}`)
       await active.trigger('animationend')
-      expect(stack.vm.position).toBe(i + 1)
+      expect(stack.findAll('.tip-pack__card')).toHaveLength(2 - i)
     }
     expect(stack.findAll('.tip-pack__card')).toHaveLength(0)
     expect(stack.find('.tip-pack__marks').exists()).toBe(false)
@@ -155,12 +164,12 @@ describe('TipPack', () => {
     serveTips({ type: 'present', tips: [tip(1), tip(2)] })
     const stack = mountPart(TipPack, { props: { pack } })
     await settle()
-    stack.vm.swipeLeft()
-    stack.vm.swipeRight()
+    swipe(stack.get('.tip-pack__stack').element, 'left')
+    swipe(stack.get('.tip-pack__stack').element, 'right')
     await settle(2)
     await stack.get('.tip-pack__card--active').trigger('animationend')
     await new Promise((resolve) => setTimeout(resolve, 700))
-    expect(stack.vm.position).toBe(1)
+    expect(stack.findAll('.tip-pack__card')).toHaveLength(1)
     expect(stack.get('.tip-pack__card--active').attributes('data-tip-id')).toBe('2')
   })
 })
@@ -192,7 +201,7 @@ describe('TipPacksChooser', () => {
   it('points equal to the price are enough: the pack unlocks and the price leaves the store', async () => {
     const chooser = await buy(20)
     expect(requests).toEqual([{ method: 'POST', path: '71', body: { how: 'points' } }])
-    expect(chooser.vm.unlocked).toBe(true)
+    expect(chooser.text()).not.toContain('Elige pago')
     expect(store.points).toBe(0)
     expect(chooser.get('.tip-chooser__button').text()).toBe('Leer')
     await chooser.get('.tip-chooser__button').trigger('click')
@@ -202,15 +211,16 @@ describe('TipPacksChooser', () => {
   it('one point fewer opens the insufficient dialog and sends nothing', async () => {
     const chooser = await buy(19)
     expect(requests).toEqual([])
-    expect(chooser.vm.showInsufficient).toBe(true)
+    expect(document.querySelector('#modals .tip-chooser__insufficient')!.textContent).toContain('No tienes suficiente diner')
     expect(document.querySelector('#modals')!.textContent).toContain('¡Oups!')
     expect(store.points).toBe(19)
+    expect(chooser.get('.tip-chooser__button').text()).toBe('Desblquear')
   })
 
   it('a failed purchase leaves the pack locked and the score as it was, and says so', async () => {
     const chooser = await buy(50, 500)
     expect(requests).toHaveLength(1)
-    expect(chooser.vm.unlocked).toBe(false)
+    expect(chooser.get('.tip-chooser__button').text()).toBe('Desblquear')
     expect(store.points).toBe(50)
     expect(chooser.get('[role="alert"]').text()).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
