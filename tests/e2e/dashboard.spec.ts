@@ -251,6 +251,38 @@ test.describe('trivia and block rows', () => {
     await expect(page.locator('.semaphore')).toHaveClass(/semaphore--on/)
   })
 
+  test('the rows below wait for the event row, so a late event row pushes nothing down', async ({ page, request }) => {
+    await signIn(page)
+    await choose(page, 1)
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number }
+      w.shifted = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+          if (!e.hadRecentInput) w.shifted += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.route(/\/api\/v1\/events\/\d+\/challenges/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue().catch(() => undefined)
+    })
+    await page.reload()
+    await expect(page.locator('.trivial-card').first()).toBeAttached()
+    await expect(page.locator('.trivial-list')).toBeHidden()
+    await expect(eventNames(page).first()).toBeVisible()
+    await expect(page.locator('.trivial-list')).toBeVisible()
+    await page.waitForTimeout(700)
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01)
+
+    // an event row that cannot load holds nothing back
+    await page.unrouteAll()
+    await fault(request, '/api/v1/events/', '500')
+    await page.reload()
+    await expect(page.locator('.trivial-card').first()).toBeVisible()
+    await expect(page.locator('.block-list__title').first()).toBeVisible()
+    await expect(page.locator('.event-card')).toHaveCount(0)
+  })
+
   test('a malformed reply leaves its row empty and the others working', async ({ page, request }) => {
     await signIn(page)
     await choose(page, 1)
