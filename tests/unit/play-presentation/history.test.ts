@@ -176,21 +176,21 @@ describe('QuestionChallenge', () => {
     })
     await wrapper.find('.question-challenge__tip--past').trigger('click')
     await settle()
-    expect(wrapper.vm.pastOpen).toBe(true)
+    expect(wrapper.findAll('.tip-pack')).toHaveLength(1)
     expect(requests).toContain('/api/v1/challenges/1012/tips/71')
     expect(wrapper.find('[data-tip-id="710"]').exists()).toBe(true)
 
     await wrapper.find('.modal-container').trigger('click')
-    expect(wrapper.vm.pastOpen).toBe(true)
+    expect(wrapper.find('[data-tip-id="710"]').exists()).toBe(true)
 
     await wrapper.find('.modal-wrapper').trigger('click')
-    expect(wrapper.vm.pastOpen).toBe(false)
+    expect(wrapper.find('.tip-pack').exists()).toBe(false)
     expect(wrapper.find('.modal-container').exists()).toBe(false)
 
     await wrapper.find('.question-challenge__tip--present').trigger('click')
     await settle()
     expect(requests).toContain('/api/v1/challenges/1012/tips/81')
-    expect(wrapper.vm.presentOpen).toBe(true)
+    expect(wrapper.find('[data-tip-id="810"]').exists()).toBe(true)
   })
 })
 
@@ -218,7 +218,7 @@ describe('HistoricEvents', () => {
     const none = await mountPlayPart(HistoricEvents)
     await settle()
     expect(requests).toEqual([])
-    expect(none.wrapper.vm.events).toEqual([])
+    expect(none.wrapper.find('.historic-events__event').exists()).toBe(false)
 
     store.SET_CATEGORIES(categories)
     store.SET_CATEGORY(0)
