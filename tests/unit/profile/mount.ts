@@ -59,3 +59,10 @@ export function mountProfilePart<C extends Component>(
     rest as ComponentMountingOptions<C>,
   )
 }
+
+/** Moves the carousel drawn at `selector` to `index`, as the fan's swipe does. */
+export function swipeTo(wrapper: { find(selector: string): { element: Element } }, selector: string, index: number): void {
+  const carousel = (wrapper.find(selector).element as Element & { swiper?: { slideTo(index: number, speed?: number): void } }).swiper
+  if (!carousel) throw new Error(`no carousel at ${selector}`)
+  carousel.slideTo(index, 0)
+}

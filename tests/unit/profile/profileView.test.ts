@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { setBaseAddress } from '@/lib/api'
 import Profile from '@/views/Profile.vue'
 import { boxes, stats } from '../../fixtures/account'
-import { mountProfilePart, profileRouter, settle, signedIn } from './mount'
+import { mountProfilePart, profileRouter, settle, signedIn, swipeTo } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -34,8 +34,6 @@ beforeEach(() => {
   )
 })
 
-type ProfileVm = { currentView: number; onMenuSlideChange(): void }
-
 async function mountAt(path: string) {
   const router = profileRouter()
   await router.push(path)
@@ -53,7 +51,7 @@ const visible = (wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']) =>
 describe('Profile', () => {
   it('opens the statistics tab without a tab, and makes statistics and ranking with the view', async () => {
     const { wrapper } = await mountAt('/profile')
-    expect((wrapper.vm as unknown as ProfileVm).currentView).toBe(0)
+    expect(wrapper.find('.profile__title--active').text()).toBe('Estadisticas')
     expect(visible(wrapper)).toEqual([true, false, null, null])
     expect(seen).toContain('/api/v1/me/stats')
     expect(seen).not.toContain('/api/v1/me/box')
@@ -69,13 +67,12 @@ describe('Profile', () => {
 
   it('keeps the box it made: box, ranking and back to the box send one box request', async () => {
     const { wrapper } = await mountAt('/profile')
-    const vm = wrapper.vm as unknown as ProfileVm
-    vm.currentView = 2
+    swipeTo(wrapper, '.profile__content', 2)
     await settle()
     const box = wrapper.find('.box').element
-    vm.currentView = 1
+    swipeTo(wrapper, '.profile__content', 1)
     await nextTick()
-    vm.currentView = 2
+    swipeTo(wrapper, '.profile__content', 2)
     await settle()
     expect(seen.filter((path) => path === '/api/v1/me/box')).toHaveLength(1)
     expect(wrapper.find('.box').element).toBe(box)
@@ -86,7 +83,7 @@ describe('Profile', () => {
     const { wrapper, router } = await mountAt('/profile')
     await router.push('/profile?tab=2')
     await settle()
-    expect((wrapper.vm as unknown as ProfileVm).currentView).toBe(2)
-    expect(wrapper.find('.box').exists()).toBe(true)
+    expect(wrapper.find('.profile__title--active').text()).toBe('Box')
+    expect(visible(wrapper)).toEqual([false, false, true, null])
   })
 })

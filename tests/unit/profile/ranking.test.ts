@@ -5,7 +5,7 @@ import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import Ranking from '@/components/account/profile/Ranking.vue'
 import { mergeRanking, type RankingEntryRecord } from '@/models/RankingService'
-import { mountProfilePart, settle, signedIn } from './mount'
+import { mountProfilePart, settle, signedIn, swipeTo } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -43,8 +43,6 @@ describe('mergeRanking', () => {
   })
 })
 
-type RankingVm = { ranks: RankingEntryRecord[] | null; setCategory(position: number): Promise<void> }
-
 function serveRanking(rows: Record<string, RankingEntryRecord[]>, seen: string[] = [], wait: Record<string, number> = {}) {
   server.use(
     http.get(`${BASE}/api/v1/ranking`, async ({ request }) => {
@@ -80,9 +78,8 @@ describe('Ranking', () => {
   it('marks only the signed-in fan’s row, with a triangle for 1 and 0 only, and shows a country only when present', async () => {
     serveRanking({ '2': [row(7, 50, 1), row(8, 40, 1, null)], '3': [row(7, 5, 0)], '1': [row(7, 5, 2)] })
     const wrapper = mountProfilePart(Ranking)
-    const vm = wrapper.vm as unknown as RankingVm
     const shown = async (position: number) => {
-      await vm.setCategory(position)
+      swipeTo(wrapper, '.ranking__categories', position)
       await settle()
       return wrapper.findAll('.ranking__row').map((r) => [
         r.classes('ranking__row--mine'),
@@ -99,32 +96,40 @@ describe('Ranking', () => {
   })
 
   it('shows the merged ranking of all categories at position 0, and an empty table when it fails', async () => {
-    serveRanking({ all: [row(7, 10, 1), row(7, 5, 0), row(8, 12, 0)] })
+    serveRanking({ all: [row(7, 10, 1), row(7, 5, 0), row(8, 12, 0)], '2': [row(9, 1)] })
     const wrapper = mountProfilePart(Ranking)
-    const vm = wrapper.vm as unknown as RankingVm
-    await vm.setCategory(0)
-    await settle()
+    const ask = async (position: number) => {
+      swipeTo(wrapper, '.ranking__categories', position)
+      await settle()
+    }
+    await ask(1)
+    await ask(0)
     expect(wrapper.findAll('.ranking__points').map((p) => p.text().replace(/\D/g, ''))).toEqual(['15', '12'])
 
-    server.use(http.get(`${BASE}/api/v1/ranking`, () => HttpResponse.json({ message: 'x' }, { status: 500 })))
-    await vm.setCategory(0)
-    await settle()
-    expect(vm.ranks).toEqual([])
+    server.use(
+      http.get(`${BASE}/api/v1/ranking`, ({ request }) =>
+        new URL(request.url).searchParams.has('category_id') ? HttpResponse.json([row(9, 1)]) : HttpResponse.json({ message: 'x' }, { status: 500 }),
+      ),
+    )
+    await ask(1)
+    expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 9'])
+    await ask(0)
+    expect(wrapper.find('.ranking__table').exists()).toBe(true)
+    expect(wrapper.findAll('.ranking__row')).toEqual([])
     expect(wrapper.find('.pulse-loader').exists()).toBe(false)
   })
 
   it('keeps the rows when a category ranking fails, and drops an answer to an earlier choice', async () => {
     serveRanking({ '2': [row(21, 1)], '3': [row(22, 1)] }, [], { '2': 60 })
     const wrapper = mountProfilePart(Ranking)
-    const vm = wrapper.vm as unknown as RankingVm
-    const slow = vm.setCategory(1)
-    await vm.setCategory(2)
-    await slow
+    swipeTo(wrapper, '.ranking__categories', 1)
+    swipeTo(wrapper, '.ranking__categories', 2)
+    await new Promise((resolve) => setTimeout(resolve, 90))
     await settle()
     expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 22'])
 
     server.use(http.get(`${BASE}/api/v1/ranking`, () => HttpResponse.json({ message: 'x' }, { status: 500 })))
-    await vm.setCategory(1)
+    swipeTo(wrapper, '.ranking__categories', 1)
     await settle()
     expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 22'])
     // the carousel shows the category of the rows, not the one that failed

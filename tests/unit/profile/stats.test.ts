@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
+import type { Window as HappyWindow } from 'happy-dom'
 import { setBaseAddress } from '@/lib/api'
 import Stats from '@/components/account/profile/Stats.vue'
 import { chartOf, completion } from '@/components/account/profile/stats'
@@ -77,6 +78,15 @@ const ringOffsets = (wrapper: ReturnType<typeof mountProfilePart>) =>
   wrapper.findAll('.stats__circle').map((ring) => (ring.element as HTMLElement).style.strokeDashoffset)
 
 describe('Stats', () => {
+  // the percentages show at once instead of rolling up to their value
+  const device = () => (window as unknown as HappyWindow).happyDOM.settings.device
+  beforeEach(() => {
+    device().prefersReducedMotion = 'reduce'
+  })
+  afterEach(() => {
+    device().prefersReducedMotion = 'no-preference'
+  })
+
   it('shows the figures, fills the rings and draws the chart with its legend', async () => {
     const seen = serveStats({ events: 1, total_events: 2, challenges: 2, total_challenges: 3, superchallenges: 4, last_event: [{ earned: 35, total: 60 }] })
     const wrapper = mountProfilePart(Stats)
@@ -89,8 +99,7 @@ describe('Stats', () => {
     const [challenges, events] = ringOffsets(wrapper).map(Number)
     expect(challenges).toBeCloseTo(60.67, 2)
     expect(events).toBeCloseTo(91, 2)
-    const vm = wrapper.vm as unknown as { progressChallenges: number; progressEvents: number }
-    expect([vm.progressChallenges, vm.progressEvents]).toEqual([66, 50])
+    expect(wrapper.findAll('.stats__percent').map((n) => n.text())).toEqual(['66%', '50%'])
   })
 
   it('shows empty rings, 0/0 and the empty notice for a category with nothing played', async () => {

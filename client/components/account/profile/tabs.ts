@@ -1,4 +1,4 @@
-export const TAB_COUNT = 4
+const TAB_COUNT = 4
 
 /** The `tab` query as a tab index: missing, unreadable or out of range gives the statistics tab. */
 export function tabOf(value: unknown): number {
