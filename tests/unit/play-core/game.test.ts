@@ -21,7 +21,7 @@ describe('game card', () => {
 
   it('draws the ppf card, starting at the past', () => {
     const wrapper = mount(Game, { attachTo: document.body, global: { plugins: [createMessages()] } })
-    expect(wrapper.vm.componentType).toBe('Ppf')
+    expect(wrapper.find('.game > .ppf').exists()).toBe(true)
     expect(wrapper.findComponent(Ppf).exists()).toBe(true)
     expect(visibleHeadings(wrapper)).toEqual(['Pasado'])
     expect(wrapper.findAll('h2')).toHaveLength(3)
