@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setBaseAddress } from '@/lib/api'
@@ -11,8 +12,18 @@ import { mountPlayPart, settle } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
+// a content block's video is played by the video service, which the tests do not reach
+vi.mock('@/lib/videoPlayer', () => ({
+  createVideoPlayer: () => ({ play: () => undefined, setSize: () => undefined, destroy: () => undefined }),
+}))
+const contentBlocks: Record<string, object> = {
+  '1': { id: 1, type: 'content', title: 'Bienvenida' },
+  '2': { id: 2, type: 'video', video_key: 'abc123' },
+}
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the content viewers load on demand; warm the module cache so a test's ticks are enough
+  await Promise.all([import('@/components/shared/VideoContentBlock.vue'), import('@/components/shared/ContentContentBlock.vue')])
   setBaseAddress(BASE)
   server.listen({ onUnhandledRequest: 'error' })
 })
@@ -27,7 +38,7 @@ beforeEach(() => {
 function serveEvent(event: EventRecord): void {
   server.use(
     http.get(`${BASE}/api/v1/events/:id`, () => HttpResponse.json(event)),
-    http.get(`${BASE}/api/v1/content-blocks/:id`, () => HttpResponse.json({ id: 1, type: 'content', title: 'Bienvenida' })),
+    http.get(`${BASE}/api/v1/content-blocks/:id`, ({ params }) => HttpResponse.json(contentBlocks[String(params.id)])),
   )
 }
 
@@ -64,26 +75,28 @@ describe('EventPresentation', () => {
   it('shows the pages at once when the event was opened before, ready button or not', async () => {
     localStorage.setItem('p101', 'true')
     const wrapper = await open(presentedEvent())
-    expect(wrapper.vm.alreadyShown).toBe(true)
     expect(wrapper.find('.presentation__intro').exists()).toBe(false)
+    expect(wrapper.find('.presentation__ready').exists()).toBe(false)
     expect(parallaxShown(wrapper)).toBe(true)
     expect(wrapper.find('.image-block').exists()).toBe(true)
   })
 
   it('shows the content block first on every visit, then the intro or the pages', async () => {
+    // left by the markup's back arrow the first time, by the video's skip link the second
     const first = await open(presentedEvent({ content_block_id: 1 }))
     expect(first.find('.content-block').exists()).toBe(true)
     expect(parallaxShown(first)).toBe(false)
-    first.findComponent({ name: 'ContentBlock' }).vm.$emit('close')
+    await first.get('.content-content-block__back').trigger('click')
     await settle(1)
     expect(first.find('.content-block').exists()).toBe(false)
     expect(first.find('.presentation__intro').exists()).toBe(true)
     first.unmount()
 
-    const again = await open(presentedEvent({ content_block_id: 1 }))
+    const again = await open(presentedEvent({ content_block_id: 2 }))
     expect(again.find('.content-block').exists()).toBe(true)
-    again.findComponent({ name: 'ContentBlock' }).vm.$emit('close')
+    await again.get('.content-block__skip a').trigger('click')
     await settle(1)
+    expect(again.find('.content-block').exists()).toBe(false)
     expect(parallaxShown(again)).toBe(true)
   })
 
