@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { ChallengeRecord, AnswerRecord } from '@/models/ChallengeService'
 import ChallengeQuestion from '@/components/play/challenges/Question.vue'
 import ImageQuestion from '@/components/play/challenges/ImageQuestion.vue'
@@ -79,12 +80,12 @@ describe('AudioQuestion', () => {
 
     setMedia(audio, 187.6)
     audio.dispatchEvent(new Event('loadedmetadata'))
-    await wrapper.vm.$nextTick()
+    await nextTick()
     expect(wrapper.get('.audio-question__time').text()).toBe('3:07')
 
     setMedia(audio, 187.6, 93.8)
     audio.dispatchEvent(new Event('timeupdate'))
-    await wrapper.vm.$nextTick()
+    await nextTick()
     expect(wrapper.get('.audio-question__progress').attributes('style')).toContain('width: 50%')
     expect(wrapper.get('.audio-question__time').text()).toBe('1:33')
   })
@@ -105,20 +106,20 @@ describe('AudioQuestion', () => {
 
     audio.dispatchEvent(new Event('playing'))
     audio.dispatchEvent(new Event('timeupdate'))
-    await wrapper.vm.$nextTick()
+    await nextTick()
     expect(wrapper.get('.icon').attributes('data-icon')).toBe('pause')
     await wrapper.get('button').trigger('click')
     expect(pause).toHaveBeenCalledOnce()
 
     audio.dispatchEvent(new Event('pause'))
-    await wrapper.vm.$nextTick()
+    await nextTick()
     expect(wrapper.get('.icon').attributes('data-icon')).toBe('play2')
     expect(wrapper.get('.audio-question__time').text()).toBe('1:00')
     expect(wrapper.get('.audio-question__progress').attributes('style')).toContain('width: 40%')
 
     audio.dispatchEvent(new Event('playing'))
     audio.dispatchEvent(new Event('ended'))
-    await wrapper.vm.$nextTick()
+    await nextTick()
     expect(wrapper.get('.icon').attributes('data-icon')).toBe('play2')
   })
 
@@ -128,7 +129,7 @@ describe('AudioQuestion', () => {
     setMedia(audio, Number.POSITIVE_INFINITY, 12)
     audio.dispatchEvent(new Event('loadedmetadata'))
     audio.dispatchEvent(new Event('timeupdate'))
-    await wrapper.vm.$nextTick()
+    await nextTick()
     expect(wrapper.get('.audio-question__time').text()).toBe('0:00')
     expect(wrapper.get('.audio-question__progress').attributes('style')).toContain('width: 0%')
   })
