@@ -101,11 +101,6 @@ async function open(id: number) {
   return wrapper
 }
 
-type Exposed = {
-  onInfinite: (state: { loaded(): void; complete(): void }) => void
-  stopInfiniteLoad: boolean
-}
-
 describe('loading', () => {
   it('asks six, records the visit, gives the channel reward once per device', async () => {
     channels['11'] = channelOf(11, 'news', 'previews', [article(1, 'previews')])
@@ -167,8 +162,6 @@ describe('loading', () => {
 })
 
 describe('paging', () => {
-  const state = () => ({ loaded: vi.fn(), complete: vi.fn() })
-
   // jsdom lays nothing out: the endless list is always near the bottom and keeps asking
   async function paged(first: ArticleRecord[], pages: ArticleRecord[][]) {
     channels['11'] = channelOf(11, 'news', 'previews', first)
@@ -190,9 +183,9 @@ describe('paging', () => {
     ])
     expect(wrapper.findAll('.news-article')).toHaveLength(4)
     expect(wrapper.find('.endless-list').exists()).toBe(false)
-    const vm = wrapper.vm as unknown as Exposed
-    expect(vm.stopInfiniteLoad).toBe(true)
-    vm.onInfinite(state())
+    // paging has ended for this visit: scrolling on asks nothing more
+    window.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('resize'))
     await settle()
     expect(pagePaths()).toHaveLength(2)
   })

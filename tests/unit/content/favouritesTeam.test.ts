@@ -65,17 +65,18 @@ describe('favourites', () => {
   })
 
   it.each([
-    [{ type: 'Channel', type_id: 13 }, 'channel', { channelId: '13' }],
-    [{ type: 'Article', type_id: 1202 }, 'article', { articleId: '1202' }],
-  ])('a %j item routes by name', async (item, name, params) => {
-    server.use(http.get(`${BASE}/api/v1/me/favourites`, () => HttpResponse.json({})))
+    [{ type: 'Channel', type_id: 13 }, 'channel', { channelId: '13' }, '/channel/13'],
+    [{ type: 'Article', type_id: 1202 }, 'article', { articleId: '1202' }, '/articles/1202'],
+  ])('a %j item routes by name', async (item, name, params, path) => {
+    server.use(http.get(`${BASE}/api/v1/me/favourites`, () => HttpResponse.json({ [item.type]: [{ id: 1, ...item }] })))
     const w = await mountAt(Favourites, '/favourites')
-    const vm = w.vm as unknown as {
-      route_name: (i: unknown) => string
-      route_params: (i: unknown) => unknown
-    }
-    expect(vm.route_name(item)).toBe(name)
-    expect(vm.route_params(item)).toEqual(params)
+    await settle()
+    const entry = w.get('[data-test="favourite"]')
+    expect(entry.attributes('href')).toBe(path)
+    await entry.trigger('click')
+    await settle()
+    expect(w.router.currentRoute.value.name).toBe(name)
+    expect(w.router.currentRoute.value.params).toEqual(params)
   })
 
   it('a failed request leaves only the back bar', async () => {
@@ -190,9 +191,10 @@ describe('team channel', () => {
 
   it('without categories the bar has no tags; a failed list keeps the previous one', async () => {
     let fail = false
+    let categoriesFail = true
     server.use(
       http.get(`${BASE}/api/v1/team-channel/categories`, () =>
-        HttpResponse.json({}, { status: 500 }),
+        categoriesFail ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(teamChannelCategories),
       ),
       http.get(`${BASE}/api/v1/team-channel`, () =>
         fail ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json([team(9401, 0)]),
@@ -201,13 +203,15 @@ describe('team channel', () => {
     const w = await mountAt(TeamChannel, '/team-channel')
     await settle()
     expect(w.findAll('.team-channel__tag')).toHaveLength(0)
-    fail = true
-    ;(w.vm as unknown as { setCategory: (c: unknown) => void }).setCategory({
-      name: 'Videos',
-      key: 'videos',
-    })
+    w.unmount()
+
+    categoriesFail = false
+    const shown = await mountAt(TeamChannel, '/team-channel')
     await settle()
-    expect(w.findAll('[data-test="team-article"]')).toHaveLength(1)
+    fail = true
+    await shown.findAll('.team-channel__tag')[0]!.trigger('click')
+    await settle()
+    expect(shown.findAll('[data-test="team-article"]')).toHaveLength(1)
   })
 })
 
