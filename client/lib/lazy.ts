@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, effectScope, getCurrentScope, onScopeDispose, type Component } from 'vue'
 
 /**
  * A load that runs once and is shared by every caller; a failed one is forgotten, so the next
@@ -18,15 +18,24 @@ const ONLINE_TRIES = 3
 /**
  * A component whose code comes on demand. A load that failed offline is tried again when the
  * page is back online, one that failed online a few times more; the framework's own async
- * component would keep the first failure for good.
+ * component would keep the first failure for good. That waiting belongs to the component that
+ * made the part and ends with it (made outside any component, the part waits for the app).
  */
 export function lazyComponent(loader: () => Promise<Component | { default: Component }>): Component {
+  const owner = getCurrentScope() ?? effectScope(true)
   return defineAsyncComponent({
     loader,
     onError(_error, retry, fail, attempts) {
-      if (!navigator.onLine) window.addEventListener('online', () => retry(), { once: true })
-      else if (attempts <= ONLINE_TRIES) setTimeout(retry, 500 * attempts)
-      else fail()
+      // gone: nobody is left to draw the part
+      if (!owner.active) return
+      if (!navigator.onLine) {
+        const onOnline = () => void retry()
+        window.addEventListener('online', onOnline, { once: true })
+        owner.run(() => onScopeDispose(() => window.removeEventListener('online', onOnline)))
+      } else if (attempts <= ONLINE_TRIES) {
+        const timer = setTimeout(retry, 500 * attempts)
+        owner.run(() => onScopeDispose(() => clearTimeout(timer)))
+      } else fail()
     },
   })
 }

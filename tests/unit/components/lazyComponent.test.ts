@@ -23,6 +23,18 @@ function draw(loader: ReturnType<typeof flaky>) {
   return mount(defineComponent({ render: () => h('div', [h(Lazy)]) }))
 }
 
+/** The part made and drawn by a screen of its own, as the root view or the article screen do. */
+function drawOwned(loader: ReturnType<typeof flaky>) {
+  return mount(
+    defineComponent({
+      setup() {
+        const Lazy = lazyComponent(loader)
+        return () => h('div', [h(Lazy)])
+      },
+    }),
+  )
+}
+
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
@@ -49,5 +61,24 @@ describe('a part whose code comes on demand', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(wrapper.find('.part').exists()).toBe(true)
     expect(loader).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, boolean, 'loading' | 'waiting', () => Promise<unknown>]>([
+    ['offline, the page back online', false, 'waiting', async () => window.dispatchEvent(new Event('online'))],
+    ['offline, its screen gone while loading', false, 'loading', async () => window.dispatchEvent(new Event('online'))],
+    ['online, the moment to try again', true, 'waiting', () => vi.advanceTimersByTimeAsync(5000)],
+    ['online, its screen gone while loading', true, 'loading', () => vi.advanceTimersByTimeAsync(5000)],
+  ])('failed %s: once its screen has gone, nothing is loaded', async (_, onLine, goneWhile, later) => {
+    vi.useFakeTimers()
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine)
+    const loader = flaky(1)
+    const wrapper = drawOwned(loader)
+    if (goneWhile === 'loading') wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(0)
+    if (goneWhile === 'waiting') wrapper.unmount()
+    online.mockReturnValue(true)
+    await later()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loader).toHaveBeenCalledTimes(1)
   })
 })
