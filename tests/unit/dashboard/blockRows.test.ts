@@ -6,7 +6,7 @@ import { VisitLog } from '@/models/VisitLog'
 import { RewardLog } from '@/models/RewardLog'
 import type { BlockRecord } from '@/models/BlockService'
 import type { ArticleRecord, ChannelRecord } from '@/models/ChannelService'
-import { mountDashboardPart, settle } from './mount'
+import { dashboardRouter, mountDashboardPart, settle } from './mount'
 
 const channel = (id: number, order: number, fields: Partial<ChannelRecord> = {}): ChannelRecord => ({
   id,
@@ -26,8 +26,9 @@ const block = (fields: Partial<BlockRecord> = {}): BlockRecord => ({
   ...fields,
 })
 
-function mountChannels(channels: ChannelRecord[], visitLog = new VisitLog()) {
+function mountChannels(channels: ChannelRecord[], visitLog = new VisitLog(), router = dashboardRouter()) {
   return mountDashboardPart(ChannelList, {
+    router,
     props: { channels, block: block() },
     global: { provide: { VisitLog: visitLog } },
   })
@@ -93,11 +94,15 @@ describe('ChannelList', () => {
   })
 
   it('opens the content block of an avatar tile without a link, and the channel of a linked one', async () => {
-    const wrapper = mountChannels([
-      channel(1, 1, { avatar: 'data:,a', content_block_id: 9 }),
-      channel(2, 2, { avatar: 'data:,b', content_block_id: 9, enable_link: true }),
-    ])
-    const router = wrapper.vm.$router
+    const router = dashboardRouter()
+    const wrapper = mountChannels(
+      [
+        channel(1, 1, { avatar: 'data:,a', content_block_id: 9 }),
+        channel(2, 2, { avatar: 'data:,b', content_block_id: 9, enable_link: true }),
+      ],
+      new VisitLog(),
+      router,
+    )
     await wrapper.findAll('.channel')[0].trigger('click')
     await settle(2)
     expect(router.currentRoute.value.fullPath).toBe('/viewcontentblock/9')

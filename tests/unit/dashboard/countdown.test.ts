@@ -54,8 +54,9 @@ describe('SegmentedCountdown', () => {
     const running = vi.getTimerCount()
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(running - 1)
+    // nothing ticks on for the removed countdown
     await vi.advanceTimersByTimeAsync(3 * SECOND)
-    expect(wrapper.vm.timeLeft).toBe('0h - 0m - 9s')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('is empty without an end', () => {

@@ -24,8 +24,8 @@ const event = (id: number, name: string): EventRecord => ({
   end_date: '2099-01-01 00:00:00',
   match_start_date: '2099-01-01 00:00:00',
 })
-const steps = (id: number): EventStepRecord[] => [
-  { locked: false, completed: false, index_of_type: 1, challenge: { id, live: false } },
+const steps = (id: number, live = false): EventStepRecord[] => [
+  { locked: false, completed: false, index_of_type: 1, challenge: { id, live } },
 ]
 
 beforeAll(() => {
@@ -47,26 +47,33 @@ describe('EventList', () => {
     let waiting = 0
     let release!: () => void
     const gate = new Promise<void>((resolve) => (release = resolve))
+    // both matches have started: a card opens only while its own event has a live step
+    const started = (id: number, name: string) => ({ ...event(id, name), match_start_date: '2020-01-01 00:00:00' })
     server.use(
-      http.get(`${BASE}/api/v1/events`, () => HttpResponse.json([event(11, 'Clásico'), event(12, 'Copa')])),
+      http.get(`${BASE}/api/v1/events`, () => HttpResponse.json([started(11, 'Clásico'), started(12, 'Copa')])),
       http.get(`${BASE}/api/v1/events/:id/challenges`, async ({ params }) => {
         waiting += 1
-        if (waiting === 2) release()
+        if (params.id === '12') return HttpResponse.json([])
         await gate
-        return HttpResponse.json(steps(Number(params.id) * 10))
+        return HttpResponse.json(steps(110, true))
       }),
     )
     const wrapper = mountDashboardPart(EventList)
     await settle()
     expect(waiting).toBe(2)
+    expect(wrapper.find('.event-list').exists()).toBe(false)
+    release()
     await settle()
-    expect(wrapper.vm.ready).toBe(true)
+    expect(wrapper.find('.event-list').exists()).toBe(true)
     expect(store.mode).toBe('on')
-    expect(wrapper.vm.events.map((e) => e.challenges.map((c) => c.id))).toEqual([[110], [120]])
     expect(wrapper.findAll('.event-card__name').map((n) => n.text())).toEqual(['Clásico', 'Copa'])
+    const cards = wrapper.findAll('.event-card')
+    expect(cards[0].attributes('href')).toBe('/events/11/presentation')
+    expect(cards[1].classes()).toContain('event-card--locked')
+    expect(cards[1].attributes('href')).toBeUndefined()
   })
 
-  it('stays empty when one event’s steps fail, and leaves `mode` alone when the events fail', async () => {
+  it('stays empty when one event’s steps fail', async () => {
     server.use(
       http.get(`${BASE}/api/v1/events`, () => HttpResponse.json([event(11, 'Clásico'), event(12, 'Copa')])),
       http.get(`${BASE}/api/v1/events/11/challenges`, () => HttpResponse.json(steps(1))),
@@ -74,15 +81,25 @@ describe('EventList', () => {
     )
     const wrapper = mountDashboardPart(EventList)
     await settle()
-    expect(wrapper.vm.ready).toBe(false)
+    expect(wrapper.find('.event-list').exists()).toBe(false)
     expect(wrapper.find('.event-card').exists()).toBe(false)
+  })
 
-    store.SET_ON()
+  it('leaves `mode` alone and drops the last category’s cards when the events fail', async () => {
+    server.use(
+      http.get(`${BASE}/api/v1/events`, () => HttpResponse.json([event(11, 'Clásico')])),
+      http.get(`${BASE}/api/v1/events/:id/challenges`, () => HttpResponse.json(steps(1))),
+    )
+    const wrapper = mountDashboardPart(EventList)
+    await settle()
+    expect(wrapper.findAll('.event-card__name').map((n) => n.text())).toEqual(['Clásico'])
+    expect(store.mode).toBe('on')
+
     server.use(http.get(`${BASE}/api/v1/events`, () => HttpResponse.json({ not: 'a list' })))
     store.SET_CATEGORY(1)
     await settle()
     expect(store.mode).toBe('on')
-    expect(wrapper.vm.events).toEqual([])
+    expect(wrapper.find('.event-card').exists()).toBe(false)
   })
 
   it('drops the late answers of the previous category', async () => {
@@ -102,8 +119,9 @@ describe('EventList', () => {
     await settle()
     await delay(100)
     await settle()
-    expect(wrapper.vm.ready).toBe(true)
-    expect(wrapper.vm.events).toEqual([])
+    expect(wrapper.find('.event-list').exists()).toBe(true)
+    expect(wrapper.find('.event-card').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('Tardío')
     expect(store.mode).toBe('off')
   })
 
