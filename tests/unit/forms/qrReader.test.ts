@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { ApiClient, installRetry, setBaseAddress } from '@/lib/api'
 import { decodePixels, READER_UNAVAILABLE, repeatFilter } from '@/lib/qrDecode'
 import { QRService } from '@/models/QRService'
@@ -9,6 +9,7 @@ import { store } from '@/store'
 import QRReader from '@/views/QRReader.vue'
 import type { UserRecord } from '@/models/user'
 import { mountWith } from '../menu/mount'
+import { settle } from '../mount'
 import { scannedCode, scannedCodeModules, usedCodeMessage } from '../../fixtures/forms'
 
 const BASE = 'http://api.test'
@@ -25,7 +26,16 @@ const fan: UserRecord = {
   access_token: 'secret-token',
 }
 
-const QrStreamStub = defineComponent({ emits: ['init', 'decode'], setup: () => () => h('div', { class: 'qr-stream' }) })
+// The camera view, driven by the tests: it reports its start and every code it reads.
+const camera = { decode: (_code: string) => {}, init: (_start: Promise<unknown>) => {} }
+const QrStreamStub = defineComponent({
+  emits: ['init', 'decode'],
+  setup(_props, { emit }) {
+    camera.decode = (code) => emit('decode', code)
+    camera.init = (start) => emit('init', start)
+    return () => h('div', { class: 'qr-stream' })
+  },
+})
 
 beforeAll(() => {
   setBaseAddress(BASE)
@@ -50,20 +60,23 @@ beforeEach(() => {
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
-type Reader = {
-  error: string
-  showRewardPopup: boolean
-  score: number | string | null
-  onDecode(code: string): Promise<void>
-  onInit(start: Promise<unknown>): Promise<void>
-  onCloseRewardPopup(): void
-}
-
 function mountReader() {
   const wrapper = mountWith(QRReader, {
     global: { stubs: { teleport: true, QrStream: QrStreamStub, 'back-nav': true } },
   })
-  return { wrapper, reader: wrapper.vm as unknown as Reader }
+  return {
+    wrapper,
+    async scan(code: string) {
+      camera.decode(code)
+      await settle()
+    },
+    async start(started: Promise<unknown>) {
+      camera.init(started)
+      await settle()
+    },
+    error: () => wrapper.get('.qr-reader__error').text(),
+    popupShown: () => wrapper.find('.qr-reward').exists(),
+  }
 }
 
 describe('QRService', () => {
@@ -94,40 +107,38 @@ describe('QRService', () => {
 
 describe('QRReader', () => {
   it('registers 120|x|A7 with the fan and parts 1 and 3 as texts, shows the score and keeps the store', async () => {
-    const { wrapper, reader } = mountReader()
-    await reader.onDecode('120|x|A7')
-    await nextTick()
+    const { wrapper, scan, popupShown } = mountReader()
+    await scan('120|x|A7')
     expect(posted).toEqual([{ externalUserId: 7, namePlayer: 'Hincha Kivo', score: '120', qrId: 'A7', game: '{"id":1}' }])
-    expect(reader.showRewardPopup).toBe(true)
+    expect(popupShown()).toBe(true)
     expect(wrapper.find('.qr-reward__amount').text()).toBe('+120')
     expect(store.coins).toBe(5)
     expect(store.points).toBe(0)
 
     await wrapper.find('.qr-reward__ok').trigger('click')
-    expect(reader.showRewardPopup).toBe(false)
-    expect(reader.score).toBeNull()
+    expect(popupShown()).toBe(false)
+    expect(wrapper.text()).not.toContain('+120')
     expect(wrapper.find('.qr-reward').exists()).toBe(false)
   })
 
   it('posts empty parts for a code of two bars', async () => {
-    const { reader } = mountReader()
-    await reader.onDecode('||')
+    const { scan } = mountReader()
+    await scan('||')
     expect(posted).toEqual([expect.objectContaining({ score: '', qrId: '' })])
   })
 
   it.each([['120|A7'], ['1|2|3|4']])('%s is an invalid code and posts nothing', async (code) => {
-    const { wrapper, reader } = mountReader()
-    await reader.onDecode(code)
-    await nextTick()
+    const { wrapper, scan } = mountReader()
+    await scan(code)
     expect(posted).toEqual([])
     expect(wrapper.find('.qr-reader__error').text()).toBe('Código inválido')
   })
 
   it('an empty text is ignored', async () => {
-    const { reader } = mountReader()
-    await reader.onDecode('')
+    const { scan, error } = mountReader()
+    await scan('')
     expect(posted).toEqual([])
-    expect(reader.error).toBe('')
+    expect(error()).toBe('')
     expect(console.info).toHaveBeenCalledWith('[QR Component] Empty code')
   })
 
@@ -139,18 +150,18 @@ describe('QRReader', () => {
     ['a success with no score', () => HttpResponse.json({}), 'Error al cargar QR'],
   ])('%s shows its error', async (_case, refusal, text) => {
     reply = refusal as () => Response
-    const { reader } = mountReader()
-    await reader.onDecode(scannedCode)
-    expect(reader.error).toBe(text)
-    expect(reader.showRewardPopup).toBe(false)
+    const { scan, error, popupShown } = mountReader()
+    await scan(scannedCode)
+    expect(error()).toBe(text)
+    expect(popupShown()).toBe(false)
   })
 
   it('a success after an error shows the popup and keeps the old error text', async () => {
-    const { reader } = mountReader()
-    await reader.onDecode('nope')
-    await reader.onDecode(scannedCode)
-    expect(reader.showRewardPopup).toBe(true)
-    expect(reader.error).toBe('Código inválido')
+    const { scan, error, popupShown } = mountReader()
+    await scan('nope')
+    await scan(scannedCode)
+    expect(popupShown()).toBe(true)
+    expect(error()).toBe('Código inválido')
   })
 
   it.each([
@@ -161,20 +172,20 @@ describe('QRReader', () => {
     ['OverconstrainedError', 'ERROR: installed cameras are not suitable'],
     ['StreamApiNotSupportedError', 'ERROR: Stream API is not supported in this browser'],
   ])('a camera failure named %s shows its text', async (name, text) => {
-    const { reader } = mountReader()
+    const { start, error } = mountReader()
     const failure = new Error('camera')
     failure.name = name
-    await reader.onInit(Promise.reject(failure))
-    expect(reader.error).toBe(text)
+    await start(Promise.reject(failure))
+    expect(error()).toBe(text)
   })
 
   it.each([['AbortError'], ['constructor']])('a camera failure named %s leaves the line as it was', async (name) => {
-    const { reader } = mountReader()
-    await reader.onDecode('nope')
+    const { scan, start, error } = mountReader()
+    await scan('nope')
     const failure = new Error('camera')
     failure.name = name
-    await reader.onInit(Promise.reject(failure))
-    expect(reader.error).toBe('Código inválido')
+    await start(Promise.reject(failure))
+    expect(error()).toBe('Código inválido')
   })
 
   it('posts nothing while a registration is pending or its popup is open, nor a code already registered', async () => {
@@ -188,41 +199,40 @@ describe('QRReader', () => {
         return reply()
       }),
     )
-    const { reader } = mountReader()
-    const first = reader.onDecode('120|x|A7')
-    await reader.onDecode('120|x|A7')
-    await reader.onDecode('90|x|B2')
+    const { wrapper, scan, popupShown } = mountReader()
+    camera.decode('120|x|A7')
+    await scan('120|x|A7')
+    await scan('90|x|B2')
     release()
-    await first
-    expect(reader.showRewardPopup).toBe(true)
-    await reader.onDecode('90|x|B2')
-    reader.onCloseRewardPopup()
-    await reader.onDecode('120|x|A7')
+    await settle()
+    expect(popupShown()).toBe(true)
+    await scan('90|x|B2')
+    await wrapper.get('.qr-reward__ok').trigger('click')
+    await scan('120|x|A7')
     expect(posted.map((body) => (body as { qrId: string }).qrId)).toEqual(['A7'])
-    await reader.onDecode('90|x|B2')
+    await scan('90|x|B2')
     expect(posted.map((body) => (body as { qrId: string }).qrId)).toEqual(['A7', 'B2'])
   })
 
   it('a registration that got no reply is not sent again', async () => {
     reply = () => HttpResponse.error()
-    const { reader } = mountReader()
-    await reader.onDecode(scannedCode)
+    const { scan } = mountReader()
+    await scan(scannedCode)
     expect(posted).toHaveLength(1)
   })
 
   it('says, in its own texts, when the reader cannot start', async () => {
-    const { wrapper, reader } = mountReader()
+    const { wrapper, start } = mountReader()
     const failure = new Error('chunk')
     failure.name = READER_UNAVAILABLE
-    await reader.onInit(Promise.reject(failure))
-    await nextTick()
+    await start(Promise.reject(failure))
     expect(wrapper.find('.qr-reader__error').text()).toBe('No se pudo iniciar el lector de códigos QR')
   })
 
   it('scanned codes reach the screen through the camera view', async () => {
-    const { wrapper, reader } = mountReader()
+    const { wrapper, popupShown } = mountReader()
     wrapper.findComponent(QrStreamStub).vm.$emit('decode', scannedCode)
-    await vi.waitFor(() => expect(reader.showRewardPopup).toBe(true))
+    await vi.waitFor(() => expect(popupShown()).toBe(true))
   })
 })
 
