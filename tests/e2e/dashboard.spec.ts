@@ -251,7 +251,7 @@ test.describe('trivia and block rows', () => {
     await expect(page.locator('.semaphore')).toHaveClass(/semaphore--on/)
   })
 
-  test('the rows below wait for the event row, so a late event row pushes nothing down', async ({ page, request }) => {
+  test('a late event row keeps its place: the rows below are not pushed down when it comes', async ({ page, request }) => {
     await signIn(page)
     await choose(page, 1)
     await page.addInitScript(() => {
@@ -267,20 +267,21 @@ test.describe('trivia and block rows', () => {
       await route.continue().catch(() => undefined)
     })
     await page.reload()
-    await expect(page.locator('.trivial-card').first()).toBeAttached()
-    await expect(page.locator('.trivial-list')).toBeHidden()
+    await expect(page.locator('.trivial-card').first()).toBeVisible()
+    await expect(eventNames(page)).toHaveCount(0)
     await expect(eventNames(page).first()).toBeVisible()
     await expect(page.locator('.trivial-list')).toBeVisible()
     await page.waitForTimeout(700)
     expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01)
 
-    // an event row that cannot load holds nothing back
+    // an event row that cannot load leaves no gap
     await page.unrouteAll()
     await fault(request, '/api/v1/events/', '500')
     await page.reload()
     await expect(page.locator('.trivial-card').first()).toBeVisible()
     await expect(page.locator('.block-list__title').first()).toBeVisible()
     await expect(page.locator('.event-card')).toHaveCount(0)
+    await expect(page.locator('.event-list--pending')).toHaveCount(0)
   })
 
   test('a malformed reply leaves its row empty and the others working', async ({ page, request }) => {
