@@ -281,7 +281,7 @@ test.describe('trivia and block rows', () => {
     await expect(page.locator('.trivial-card').first()).toBeVisible()
     await expect(page.locator('.block-list__title').first()).toBeVisible()
     await expect(page.locator('.event-card')).toHaveCount(0)
-    await expect(page.locator('.event-list--pending')).toHaveCount(0)
+    await expect(page.locator('.event-list-pending')).toHaveCount(0)
   })
 
   test('a malformed reply leaves its row empty and the others working', async ({ page, request }) => {
