@@ -56,25 +56,20 @@ const staticFiles: Plugin = {
   },
 }
 
-// A signed-in start waits for the first bundle, then for what every lazily loaded screen waits
-// for (the global tags and the text tables), then for its screen's own code. Each of the last
-// two arrives as one chunk (and one style sheet) instead of some forty small ones:
-// - `common`: the tags and the tables with everything they import;
-// - `Dashboard`: what only the home screen imports, so another start screen fetches none of it;
-// - `carousel`: the carousel's code, which the home screen shares with a few other screens;
-// - `shared`: the rest of what the home screen shares with other screens (dialog, timers, models).
-// The first bundle is kept whole in a group of its own, so no module of it moves out. Each build
-// works the sets out afresh from the module graph.
+// The signed-in home screen arrives as one chunk (and one style sheet) instead of some forty
+// small ones: everything it, the global tags and the text tables import that the first bundle
+// does not already hold. The first bundle is kept whole in a group of its own, so no module of
+// it moves out. Each build works both sets out afresh from the module graph.
 type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] }
 type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null }
 const FIRST_BUNDLE = [`${clientDir}/main.ts`]
 const GLOBAL_TAGS = `${clientDir}/components/index.ts`
-const TEXT_TABLES = `${clientDir}/texts/index.ts`
-const HOME_SCREEN = `${clientDir}/views/Dashboard.vue`
-const CAROUSEL_CODE = '/node_modules/swiper/'
-type ChunkSets = Record<'first' | 'common' | 'carousel' | 'shared' | 'home', Set<string>>
-let chunkSets: ChunkSets | null = null
-function reachable(graph: ModuleGraph, roots: Iterable<string>, lazyToo = false): Set<string> {
+// with the side menu and the suggestion toasts, which the root view mounts once it is drawn
+const HOME_SCREEN = ['views/Dashboard.vue', 'texts/index.ts', 'components/home/SideNav.vue', 'components/home/Suggestions.vue'].map(
+  (file) => `${clientDir}/${file}`,
+)
+let chunkSets: { first: Set<string>; home: Set<string> } | null = null
+function reachable(graph: ModuleGraph, roots: string[]): Set<string> {
   const seen = new Set<string>()
   const queue = [...roots]
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
@@ -83,7 +78,6 @@ function reachable(graph: ModuleGraph, roots: Iterable<string>, lazyToo = false)
     if (!info) continue
     seen.add(id)
     queue.push(...info.importedIds)
-    if (lazyToo) queue.push(...info.dynamicallyImportedIds)
   }
   return seen
 }
@@ -92,25 +86,14 @@ function setsOf(graph: ModuleGraph) {
     const first = reachable(graph, FIRST_BUNDLE)
     // the tags every lazily loaded screen waits for (the `loaders` of the global tags)
     const tags = graph.getModuleInfo(GLOBAL_TAGS)?.dynamicallyImportedIds ?? []
-    const common = new Set([...reachable(graph, [TEXT_TABLES, ...tags])].filter((m) => !first.has(m)))
-    // every module loaded lazily from anywhere, and what those reach, but the home screen
-    const everything = reachable(graph, FIRST_BUNDLE, true)
-    const lazyRoots = [...everything].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
-    const elsewhere = reachable(graph, lazyRoots.filter((id) => id !== HOME_SCREEN))
-    const homeOnly = [...reachable(graph, [HOME_SCREEN])].filter((m) => !first.has(m) && !common.has(m))
-    // with the shared modules that set a carousel up, or a screen that needs none would fetch it
-    const setsUpCarousel = (m: string) => [...reachable(graph, [m])].some((id) => id.includes(CAROUSEL_CODE))
-    const carousel = new Set(homeOnly.filter((m) => m.includes(CAROUSEL_CODE) || (elsewhere.has(m) && setsUpCarousel(m))))
-    const shared = new Set(homeOnly.filter((m) => !carousel.has(m) && elsewhere.has(m)))
-    const home = new Set(homeOnly.filter((m) => !carousel.has(m) && !shared.has(m)))
-    chunkSets = { first, common, carousel, shared, home }
+    const home = new Set([...reachable(graph, [...HOME_SCREEN, ...tags])].filter((m) => !first.has(m)))
+    chunkSets = { first, home }
   }
   return chunkSets
 }
-const COMMON_CHUNK = 'common'
+const firstBundleChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).first.has(id) ? 'index' : null)
 const HOME_CHUNK = 'Dashboard'
-const groupOf = (set: keyof ChunkSets, name: string) => (id: string, graph: ModuleGraph) =>
-  setsOf(graph)[set].has(id) ? name : null
+const homeScreenChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).home.has(id) ? HOME_CHUNK : null)
 const freshChunkGraph: Plugin = {
   name: 'fresh-chunk-graph',
   apply: 'build',
@@ -119,11 +102,11 @@ const freshChunkGraph: Plugin = {
   },
 }
 
-// A signed-in start (a stored user, as the router guard reads it) needs the common chunk
-// whatever screen it opens: the page asks for it beside the first bundle instead of after it,
-// and so for the code of the screen the start address opens (a reload inside the web view keeps
-// its screen), the home screen's when the address names no other. The stored state may be
-// unreadable; then the chunks simply load when the router asks for them.
+// A signed-in start (a stored user, as the router guard reads it) needs the home-screen chunk
+// whatever screen it opens (it holds the global tags and the texts): the page asks for it beside
+// the first bundle instead of after it, and so for the code of the screen the start address opens
+// (a reload inside the web view keeps its screen). The stored state may be unreadable; then the
+// chunks simply load when the router asks for them.
 type OutputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>
 const ROUTER_SOURCE = `${clientDir}/router/index.ts`
 /** Path pattern and view of each lazily loaded screen, in the route table's order. */
@@ -158,31 +141,24 @@ const preloadStartScreen: Plugin = {
     order: 'post',
     handler(_html, { bundle, chunk: entry }) {
       const chunks = Object.values(bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk')
-      const common = chunks.find((c) => c.name === COMMON_CHUNK)
       const home = chunks.find((c) => c.name === HOME_CHUNK)
-      if (!bundle || !common || !home || !entry) return []
+      if (!bundle || !home || !entry) return []
       // what the page loads anyway
       const loaded = new Set(chunkFiles(bundle, entry, new Set()).js)
-      const commonFiles = chunkFiles(bundle, common, loaded)
-      const skip = new Set([...loaded, ...commonFiles.js])
-      const own = (chunk: OutputChunk) => {
-        const files = chunkFiles(bundle, chunk, skip)
-        return { js: files.js, css: files.css.filter((file) => !commonFiles.css.includes(file)) }
-      }
-      const homeFiles = own(home)
+      const homeFiles = chunkFiles(bundle, home, loaded)
+      const skip = new Set([...loaded, ...homeFiles.js])
       const screens = lazyScreens().flatMap(({ pattern, view }) => {
         const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/client/views/${view}.vue`))
         if (!chunk) return []
-        const files = own(chunk)
-        return files.js.length || files.css.length ? [[pattern, files.js, files.css]] : []
+        const files = chunkFiles(bundle, chunk, skip)
+        const css = files.css.filter((file) => !homeFiles.css.includes(file))
+        return files.js.length || css.length ? [[pattern, files.js, css]] : []
       })
       const code =
         `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(STORAGE_KEY)}));if(s&&s.currentUser){` +
-        `var c=[${JSON.stringify(commonFiles.js)},${JSON.stringify(commonFiles.css)}],` +
-        `f=[${JSON.stringify(homeFiles.js)},${JSON.stringify(homeFiles.css)}],r=${JSON.stringify(screens)},` +
+        `var f=[${JSON.stringify(homeFiles.js)},${JSON.stringify(homeFiles.css)}],r=${JSON.stringify(screens)},` +
         `h=location.hash.slice(1).split('?')[0];` +
-        `for(var i=0;i<r.length;i++)if(new RegExp(r[i][0]).test(h)){f=[r[i][1],r[i][2]];break}` +
-        `f=[c[0].concat(f[0]),c[1].concat(f[1])];` +
+        `for(var i=0;i<r.length;i++)if(new RegExp(r[i][0]).test(h)){f=[f[0].concat(r[i][1]),f[1].concat(r[i][2])];break}` +
         `function a(rel,file){var l=document.createElement('link');l.rel=rel;l.href='./'+file;l.crossOrigin='';` +
         `if(rel==='preload')l.as='style';document.head.appendChild(l)}` +
         `f[0].forEach(function(x){a('modulepreload',x)});f[1].forEach(function(x){a('preload',x)})}}catch(e){}`
@@ -233,20 +209,8 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            ...(
-              [
-                ['first', 'index', 'first bundle'],
-                ['common', COMMON_CHUNK, 'global tags and texts'],
-                ['carousel', 'carousel', 'carousel'],
-                ['shared', 'shared', 'shared with the home screen'],
-                ['home', HOME_CHUNK, 'home screen'],
-              ] as const
-            ).map(([set, name, debugName], i, all) => ({
-              name: groupOf(set, name),
-              debugName,
-              priority: all.length - i,
-              includeDependenciesRecursively: false,
-            })),
+            { name: firstBundleChunk, debugName: 'first bundle', priority: 2, includeDependenciesRecursively: false },
+            { name: homeScreenChunk, debugName: 'home screen', priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -49,15 +49,10 @@ test.describe('sign-in in a browser', () => {
       page.locator(`head link[rel="modulepreload"][href*="/${name}-"], head link[rel="preload"][href*="/${name}-"]`)
     await signIn(page)
     await page.goto('/#/challenge/1012?timeout=')
-    const fetched: string[] = []
-    page.on('request', (r) => fetched.push(r.url()))
     await page.reload()
     await expect(page.locator('.challenge__row')).toBeVisible()
     await expect(links('ChallengeView')).toHaveCount(2)
     await expect(links('EventView')).toHaveCount(0)
-    // nor the home screen's code, the carousel's included, even once the menu has loaded
-    await expect(page.locator('.sidenav')).toBeAttached()
-    expect(fetched.filter((url) => /\/assets\/(Dashboard|carousel)-/.test(url))).toEqual([])
     await page.goto('/#/events/101')
     await page.reload()
     await expect(page.locator('.step-card').first()).toBeVisible()
