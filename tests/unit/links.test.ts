@@ -10,7 +10,7 @@ import TwitterArticle from '@/components/content/news/TwitterArticle.vue'
 import InstagramArticle from '@/components/content/news/InstagramArticle.vue'
 import SlideBlock from '@/components/play/presentation/blocks/SlideBlock.vue'
 import ContentContentBlock from '@/components/shared/ContentContentBlock.vue'
-import { blankRouter, mountPart } from './mount'
+import { blankRouter, mountComponent } from './mount'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -73,7 +73,7 @@ describe('links of back-end markup', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const router = blankRouter(['/', '/dashboard'])
     await router.push('/')
-    const wrapper = mountPart(component, { router, inPlace: true }, { props: props(MARKUP) })
+    const wrapper = mountComponent(component, { router, inPlace: true }, { props: props(MARKUP) })
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     const box = wrapper.get(body)

@@ -48,7 +48,7 @@ export const BackNavStub = defineComponent({
       h('nav', { class: 'back-nav' }, slots.title?.()),
 })
 
-export interface PartSetup {
+export interface MountSetup {
   router?: Router
   /** global tags beyond the `icon` and `score` stand-ins, or in their place */
   components?: Record<string, Component>
@@ -58,7 +58,7 @@ export interface PartSetup {
 }
 
 /** The real store and texts, the router and stand-ins for the global tags. */
-export function partGlobals({ router, components = {}, provide, inPlace = false }: PartSetup = {}) {
+export function mountGlobals({ router, components = {}, provide, inPlace = false }: MountSetup = {}) {
   return {
     plugins: [pinia, createMessages(), ...(router ? [router] : [])],
     components: { icon: IconStub, score: Blank, ...components },
@@ -67,15 +67,15 @@ export function partGlobals({ router, components = {}, provide, inPlace = false 
   }
 }
 
-/** Mounts with `partGlobals(setup)`; the test's own `global` replaces its keys. */
-export function mountPart<C extends Component>(
+/** Mounts with `mountGlobals(setup)`; the test's own `global` replaces its keys. */
+export function mountComponent<C extends Component>(
   component: C,
-  setup: PartSetup,
+  setup: MountSetup,
   options: ComponentMountingOptions<C> = {},
 ) {
   return mount(component, {
     ...options,
-    global: { ...partGlobals(setup), ...(options.global ?? {}) },
+    global: { ...mountGlobals(setup), ...(options.global ?? {}) },
   } as ComponentMountingOptions<C>)
 }
 

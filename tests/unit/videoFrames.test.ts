@@ -5,7 +5,7 @@ import type { ArticleRecord } from '@/models/ChannelService'
 import VideoQuestion from '@/components/play/challenges/VideoQuestion.vue'
 import VideoPlayer from '@/components/play/VideoPlayer.vue'
 import NewsArticle from '@/components/content/news/NewsArticle.vue'
-import { blankRouter, mountPart } from './mount'
+import { blankRouter, mountComponent } from './mount'
 
 const fullCard: ArticleRecord = { id: 3, video: 'abc123', channel: { format: 'full', channel_type: { key: 'rss' } } }
 
@@ -20,7 +20,7 @@ describe('embedded video frames', () => {
     ['the full news card', NewsArticle, { article: fullCard }, false, own],
     ['a player of the app’s own origin', VideoPlayer, { url: `${window.location.origin}/video/embed/t` }, true, own],
   ])('%s plays in a frame that can neither navigate the app nor open windows', async (_label, component, props, tap, tokens) => {
-    const wrapper = mountPart(component, { router: blankRouter(['/']), inPlace: true }, { props })
+    const wrapper = mountComponent(component, { router: blankRouter(['/']), inPlace: true }, { props })
     if (tap) await wrapper.trigger('click')
     const frame = wrapper.get('iframe')
     expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual(tokens)

@@ -8,7 +8,7 @@ import type { FavouritesRecord } from '@/models/MeService'
 import { RewardLog } from '@/models/RewardLog'
 import { teamChannelCategories } from '../../fixtures/channels'
 import { RouterView } from 'vue-router'
-import { BackNavStub, blankRouter, mountPart } from '../mount'
+import { BackNavStub, blankRouter, mountComponent } from '../mount'
 import { BASE, HttpResponse, http, mountAt, recordingServer, settle } from './mount'
 
 const { server, sent, start } = recordingServer()
@@ -233,7 +233,7 @@ describe('content-block screen', () => {
     server.use(http.get(`${BASE}/api/v1/content-blocks/:id`, () => HttpResponse.json({ type: 'poll' })))
     const router = blankRouter(['/', { path: '/viewcontentblock/:blockId', component: viewContentBlock }])
     await router.push('/viewcontentblock/7')
-    const w = mountPart(RouterView, { router, components: { 'back-nav': BackNavStub } })
+    const w = mountComponent(RouterView, { router, components: { 'back-nav': BackNavStub } })
     await settle()
     await router.push('/viewcontentblock/8')
     await settle()

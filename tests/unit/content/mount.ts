@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setBaseAddress } from '@/lib/api'
 import { VisitLog } from '@/models/VisitLog'
-import { BackNavStub, Blank, blankRouter, mountPart, settleNow } from '../mount'
+import { BackNavStub, Blank, blankRouter, mountComponent, settleNow } from '../mount'
 
 // a screen left mounted keeps its observers and timers during the next test
 enableAutoUnmount(afterEach)
@@ -38,7 +38,7 @@ export async function mountAt<C extends Component>(
   const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const visitLog = new VisitLog()
   quiet.mockRestore()
-  const wrapper = mountPart(
+  const wrapper = mountComponent(
     component,
     {
       router,

@@ -6,7 +6,7 @@ import { VisitLog } from '@/models/VisitLog'
 import { RewardLog } from '@/models/RewardLog'
 import type { BlockRecord } from '@/models/BlockService'
 import type { ArticleRecord, ChannelRecord } from '@/models/ChannelService'
-import { dashboardRouter, mountDashboardPart, settle } from './mount'
+import { dashboardRouter, mountDashboardComponent, settle } from './mount'
 
 const channel = (id: number, order: number, fields: Partial<ChannelRecord> = {}): ChannelRecord => ({
   id,
@@ -27,7 +27,7 @@ const block = (fields: Partial<BlockRecord> = {}): BlockRecord => ({
 })
 
 function mountChannels(channels: ChannelRecord[], visitLog = new VisitLog(), router = dashboardRouter()) {
-  return mountDashboardPart(ChannelList, {
+  return mountDashboardComponent(ChannelList, {
     router,
     props: { channels, block: block() },
     global: { provide: { VisitLog: visitLog } },
@@ -125,7 +125,7 @@ describe('ArticleList', () => {
 
   it('cuts the captions, hides the caption of videos and the badge of rewarded articles', () => {
     vi.spyOn(RewardLog, 'isRewarded').mockImplementation((type, id) => type === 'article' && id === 3)
-    const wrapper = mountDashboardPart(ArticleList, {
+    const wrapper = mountDashboardComponent(ArticleList, {
       props: {
         block: block({ type: 'articles', items_per_view: 2 }),
         articles: [article(1, { block_image: 'data:,block' }), article(2, { content_type: 'video' }), article(3)],
@@ -143,7 +143,7 @@ describe('ArticleList', () => {
 
   it('draws no carousel while the dashboard is loading', () => {
     store.LOADING(true)
-    const wrapper = mountDashboardPart(ArticleList, { props: { block: block({ type: 'articles' }), articles: [article(1)] } })
+    const wrapper = mountDashboardComponent(ArticleList, { props: { block: block({ type: 'articles' }), articles: [article(1)] } })
     expect(wrapper.find('.article').exists()).toBe(false)
   })
 })
@@ -160,7 +160,7 @@ describe('a malformed record in a row', () => {
     const channels = mountChannels(broken)
     expect(channels.findAll('.channel__title').map((t) => t.text())).toEqual(['Canal 1', 'Canal 2', '2026', '404'])
 
-    const articles = mountDashboardPart(ArticleList, {
+    const articles = mountDashboardComponent(ArticleList, {
       props: {
         block: block({ type: 'articles' }),
         articles: [

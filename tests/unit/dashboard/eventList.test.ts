@@ -6,7 +6,7 @@ import { store } from '@/store'
 import EventList from '@/components/home/EventList.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import type { CategoryRecord } from '@/models/categories'
-import { mountDashboardPart, settle } from './mount'
+import { mountDashboardComponent, settle } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -58,7 +58,7 @@ describe('EventList', () => {
         return HttpResponse.json(steps(110, true))
       }),
     )
-    const wrapper = mountDashboardPart(EventList)
+    const wrapper = mountDashboardComponent(EventList)
     await settle()
     expect(waiting).toBe(2)
     expect(wrapper.find('.event-list').exists()).toBe(false)
@@ -79,7 +79,7 @@ describe('EventList', () => {
       http.get(`${BASE}/api/v1/events/11/challenges`, () => HttpResponse.json(steps(1))),
       http.get(`${BASE}/api/v1/events/12/challenges`, () => HttpResponse.json({ message: 'x' }, { status: 500 })),
     )
-    const wrapper = mountDashboardPart(EventList)
+    const wrapper = mountDashboardComponent(EventList)
     await settle()
     expect(wrapper.find('.event-list').exists()).toBe(false)
     expect(wrapper.find('.event-card').exists()).toBe(false)
@@ -90,7 +90,7 @@ describe('EventList', () => {
       http.get(`${BASE}/api/v1/events`, () => HttpResponse.json([event(11, 'Clásico')])),
       http.get(`${BASE}/api/v1/events/:id/challenges`, () => HttpResponse.json(steps(1))),
     )
-    const wrapper = mountDashboardPart(EventList)
+    const wrapper = mountDashboardComponent(EventList)
     await settle()
     expect(wrapper.findAll('.event-card__name').map((n) => n.text())).toEqual(['Clásico'])
     expect(store.mode).toBe('on')
@@ -114,7 +114,7 @@ describe('EventList', () => {
       }),
       http.get(`${BASE}/api/v1/events/:id/challenges`, () => HttpResponse.json(steps(1))),
     )
-    const wrapper = mountDashboardPart(EventList)
+    const wrapper = mountDashboardComponent(EventList)
     store.SET_CATEGORY(1)
     await settle()
     await delay(100)
@@ -128,7 +128,7 @@ describe('EventList', () => {
   it('turns `mode` off when the category has no active events', async () => {
     store.SET_ON()
     server.use(http.get(`${BASE}/api/v1/events`, () => HttpResponse.json([])))
-    mountDashboardPart(EventList)
+    mountDashboardComponent(EventList)
     await settle()
     expect(store.mode).toBe('off')
   })

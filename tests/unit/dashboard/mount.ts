@@ -2,11 +2,11 @@ import { afterEach } from 'vitest'
 import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import type { Component } from 'vue'
-import { blankRouter, mountPart } from '../mount'
+import { blankRouter, mountComponent } from '../mount'
 
 export { settle } from '../mount'
 
-// a part left mounted would keep watching the store during the next test
+// a component left mounted would keep watching the store during the next test
 enableAutoUnmount(afterEach)
 
 /** The dashboard's destinations, drawing nothing. */
@@ -24,10 +24,10 @@ export function dashboardRouter(): Router {
   ])
 }
 
-export function mountDashboardPart<C extends Component>(
+export function mountDashboardComponent<C extends Component>(
   component: C,
   options: ComponentMountingOptions<C> & { router?: Router } = {},
 ) {
   const { router = dashboardRouter(), ...rest } = options
-  return mountPart(component, { router }, rest as ComponentMountingOptions<C>)
+  return mountComponent(component, { router }, rest as ComponentMountingOptions<C>)
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import PullToRefresh from '@/components/home/PullToRefresh.vue'
-import { mountDashboardPart } from './mount'
+import { mountDashboardComponent } from './mount'
 
 function touch(el: Element, type: string, clientY?: number) {
   const event = new Event(type, { bubbles: true })
@@ -13,7 +13,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('PullToRefresh', () => {
   it('asks for a refresh only once the pull passes its threshold, then shows the spinner', async () => {
-    const wrapper = mountDashboardPart(PullToRefresh, {
+    const wrapper = mountDashboardComponent(PullToRefresh, {
       props: { threshold: 70 },
       slots: { default: '<p>contenido</p>' },
       global: { stubs: { 'pulse-loader': { template: '<span class="spinner" />' } } },

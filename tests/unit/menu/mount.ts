@@ -1,7 +1,7 @@
 import type { ComponentMountingOptions } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
-import { blankRouter, mountPart } from '../mount'
+import { blankRouter, mountComponent } from '../mount'
 
 /** A router with the paths the menu leads to; nothing is drawn for them. */
 export function testRouter(): Router {
@@ -24,7 +24,7 @@ export function mountWith<C extends Component>(
 ) {
   const { router, ...rest } = options
   // overlays meant for the root view's portal are drawn in place here
-  return mountPart(
+  return mountComponent(
     component,
     { router, components: { score: ScoreStub }, inPlace: true },
     rest as ComponentMountingOptions<C>,

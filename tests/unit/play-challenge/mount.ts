@@ -4,7 +4,7 @@ import { RouterView, type Router } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
 import ChallengeView from '@/views/ChallengeView.vue'
 import SuperchallengeView from '@/views/SuperchallengeView.vue'
-import { blankRouter, mountPart as mountWithGlobals, partGlobals, settleNow } from '../mount'
+import { blankRouter, mountComponent as mountWithGlobals, mountGlobals, settleNow } from '../mount'
 
 export { IconStub } from '../mount'
 
@@ -22,10 +22,10 @@ export function playRouter(): Router {
 }
 
 export function globals(router: Router = playRouter()) {
-  return partGlobals({ router })
+  return mountGlobals({ router })
 }
 
-export function mountPart<C extends Component>(
+export function mountComponent<C extends Component>(
   component: C,
   options: ComponentMountingOptions<C> = {},
 ) {

@@ -8,7 +8,7 @@ import TipPack from '@/components/play/challenges/TipPack.vue'
 import TipPacksChooser from '@/components/play/challenges/TipPacksChooser.vue'
 import { backText, frontalText, tooMuchText } from '@/components/play/challenges/tipText'
 import type { ChallengeRecord, TipPackInfo, TipPackRecord, TipRecord } from '@/models/ChallengeService'
-import { modalsTarget, mountPart, settle } from './mount'
+import { modalsTarget, mountComponent, settle } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -80,13 +80,13 @@ describe('tip text split', () => {
 
 describe('FlippableCard', () => {
   it('turns only when flippable, and shows the default face texts without slots', async () => {
-    const fixed = mountPart(FlippableCard, { props: { flippable: false, type: 'past' } })
+    const fixed = mountComponent(FlippableCard, { props: { flippable: false, type: 'past' } })
     await fixed.trigger('click')
     expect(fixed.find('.flip-card__back').exists()).toBe(false)
     expect(fixed.text()).toBe('Frente')
     expect(fixed.classes()).toContain('flip-card--past')
 
-    const card = mountPart(FlippableCard, { props: { flippable: true } })
+    const card = mountComponent(FlippableCard, { props: { flippable: true } })
     await card.trigger('click')
     expect(card.find('.flip-card__front').exists()).toBe(false)
     expect(card.text()).toBe('Dorso')
@@ -99,12 +99,12 @@ describe('FlippableCard', () => {
 describe('TipPack', () => {
   it('asks for the pack’s tips and draws nothing until they arrive; without a pack it asks nothing', async () => {
     serveTips({ type: 'present', tips: [tip(1)] })
-    const none = mountPart(TipPack, { props: { pack: null, challenge } })
+    const none = mountComponent(TipPack, { props: { pack: null, challenge } })
     await settle()
     expect(requests).toEqual([])
     expect(none.find('.tip-pack').exists()).toBe(false)
 
-    const stack = mountPart(TipPack, { props: { pack, challenge } })
+    const stack = mountComponent(TipPack, { props: { pack, challenge } })
     expect(stack.find('.tip-pack').exists()).toBe(false)
     await settle()
     expect(requests.map((r) => r.path)).toEqual(['7/71'])
@@ -114,7 +114,7 @@ describe('TipPack', () => {
 
   it.each([['fail'], [{ type: 'present', tips: 'none' }], [[1, 2]]])('stays undrawn after a bad reply (%j)', async (reply) => {
     serveTips(reply)
-    const stack = mountPart(TipPack, { props: { pack, challenge } })
+    const stack = mountComponent(TipPack, { props: { pack, challenge } })
     await settle()
     expect(stack.find('.tip-pack').exists()).toBe(false)
   })
@@ -124,7 +124,7 @@ describe('TipPack', () => {
       type: 'past',
       tips: [tip(1, { text: chars(120) }), tip(2, { text: chars(121), bg: 'data:,bg' }), tip(3, { video: 'https://video.test/embed/1' })],
     })
-    const stack = mountPart(TipPack, { props: { pack } })
+    const stack = mountComponent(TipPack, { props: { pack } })
     await settle()
     const cards = stack.findAll('.tip-pack__card')
     expect(cards[0]!.find('.tip__text').text()).toBe(chars(120))
@@ -143,7 +143,7 @@ describe('TipPack', () => {
 
   it('swipes the cards away one by one; after the last one the stack and its marks are gone', async () => {
     serveTips({ type: 'present', tips: [tip(1), tip(2), tip(3)] })
-    const stack = mountPart(TipPack, { props: { pack, challenge } })
+    const stack = mountComponent(TipPack, { props: { pack, challenge } })
     await settle()
     expect(stack.findAll('.tip-pack__mark')).toHaveLength(3)
     for (const [i, direction] of (['left', 'right', 'left'] as const).entries()) {
@@ -162,7 +162,7 @@ describe('TipPack', () => {
 
   it('a second swipe during the fly-out moves the stack on once', async () => {
     serveTips({ type: 'present', tips: [tip(1), tip(2)] })
-    const stack = mountPart(TipPack, { props: { pack } })
+    const stack = mountComponent(TipPack, { props: { pack } })
     await settle()
     swipe(stack.get('.tip-pack__stack').element, 'left')
     swipe(stack.get('.tip-pack__stack').element, 'right')
@@ -189,7 +189,7 @@ describe('TipPacksChooser', () => {
   async function buy(points: number, status = 200) {
     servePurchase(status)
     store.SET_SCORES({ points, coins: 0 })
-    const chooser = mountPart(TipPacksChooser, { props: { challenge, pack: locked } })
+    const chooser = mountComponent(TipPacksChooser, { props: { challenge, pack: locked } })
     await chooser.get('.tip-chooser__button').trigger('click')
     expect(document.body.textContent).toContain('¿Está seguro de comprar este pack de tips?')
     const yes = [...document.querySelectorAll<HTMLButtonElement>('#modals button')].find((b) => b.textContent?.trim() === 'Si')!
@@ -226,7 +226,7 @@ describe('TipPacksChooser', () => {
   })
 
   it.each([[undefined], [null], ['gratis'], [-5]])('a pack whose price is %j is not offered for purchase', (points) => {
-    const chooser = mountPart(TipPacksChooser, {
+    const chooser = mountComponent(TipPacksChooser, {
       props: { challenge, pack: { ...locked, points } as unknown as TipPackRecord },
     })
     expect(chooser.find('.tip-chooser__button').exists()).toBe(false)

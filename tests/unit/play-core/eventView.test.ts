@@ -11,7 +11,7 @@ import { AppConfig } from '@/shell/config'
 import EventView from '@/views/EventView.vue'
 import Card from '@/components/play/Card.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
-import { blankRouter, partGlobals } from '../mount'
+import { blankRouter, mountGlobals } from '../mount'
 
 enableAutoUnmount(afterEach)
 
@@ -73,7 +73,7 @@ async function open(record: EventRecord | null, steps: EventStepRecord[] | null,
   await router.push(`/events/101${query}`)
   const wrapper = mount(EventView, {
     attachTo: document.body,
-    global: partGlobals({ router }),
+    global: mountGlobals({ router }),
   })
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))
@@ -231,7 +231,7 @@ describe('EventView', () => {
       serve(event(), [step(1, 'completed'), step(2, 'open'), step(3, 'open')])
       const router = makeRouter()
       await router.push('/events/101')
-      const wrapper = mount(EventView, { attachTo: document.body, global: partGlobals({ router }) })
+      const wrapper = mount(EventView, { attachTo: document.body, global: mountGlobals({ router }) })
       await flushPromises()
       const strip = wrapper.find('.event-view__strip')
       expect(wrapper.findAll('.step-card')).toHaveLength(3)

@@ -7,7 +7,7 @@ import VideoQuestion from '@/components/play/challenges/VideoQuestion.vue'
 import AudioQuestion from '@/components/play/challenges/AudioQuestion.vue'
 import ChallengeAnswers from '@/components/play/challenges/Answers.vue'
 import { clockText } from '@/lib/clockText'
-import { mountPart } from './mount'
+import { mountComponent } from './mount'
 
 const challenge = (fields: Partial<ChallengeRecord> = {}): ChallengeRecord => ({ id: 7, question: '¿Quién?', ...fields })
 
@@ -33,7 +33,7 @@ describe('clockText', () => {
 
 describe('ChallengeQuestion', () => {
   it('shows the text, then the picture, the audio player and the video, in that order', () => {
-    const wrapper = mountPart(ChallengeQuestion, {
+    const wrapper = mountComponent(ChallengeQuestion, {
       props: { challenge: challenge({ image: 'p.png', audio: 'a.mp3', video: 'https://video.test/embed/1' }) },
     })
     const order = wrapper.findAll('h2, .image-question, .audio-question, .video-question').map((n) => n.classes()[0] ?? n.element.tagName)
@@ -42,7 +42,7 @@ describe('ChallengeQuestion', () => {
   })
 
   it('shows the text alone for a record without media, whatever its type', () => {
-    const wrapper = mountPart(ChallengeQuestion, { props: { challenge: challenge({ type: 'fuzzy' }) } })
+    const wrapper = mountComponent(ChallengeQuestion, { props: { challenge: challenge({ type: 'fuzzy' }) } })
     expect(wrapper.find('img').exists()).toBe(false)
     expect(wrapper.find('audio').exists()).toBe(false)
     expect(wrapper.find('iframe').exists()).toBe(false)
@@ -55,22 +55,22 @@ describe('ImageQuestion and VideoQuestion', () => {
     ['text', false],
     [null, false],
   ])('type %s blurs the picture: %s', (type, blurred) => {
-    const wrapper = mountPart(ImageQuestion, { props: { challenge: challenge({ image: 'p.png', type }) } })
+    const wrapper = mountComponent(ImageQuestion, { props: { challenge: challenge({ image: 'p.png', type }) } })
     expect(wrapper.get('img').classes().includes('image-question__picture--fuzzy')).toBe(blurred)
   })
 
   it('loads the embed address unchanged, and no other scheme than http(s)', () => {
     const address = 'https://video.test/embed/abc'
-    const video = mountPart(VideoQuestion, { props: { challenge: challenge({ video: address }) } })
+    const video = mountComponent(VideoQuestion, { props: { challenge: challenge({ video: address }) } })
     expect(video.get('iframe').attributes('src')).toBe(address)
-    const unsafe = mountPart(VideoQuestion, { props: { challenge: challenge({ video: 'javascript:alert(1)' }) } })
+    const unsafe = mountComponent(VideoQuestion, { props: { challenge: challenge({ video: 'javascript:alert(1)' }) } })
     expect(unsafe.find('iframe').exists()).toBe(false)
   })
 })
 
 describe('AudioQuestion', () => {
   it('reads 0:00 before the length is known, the whole length once known, then the time left', async () => {
-    const wrapper = mountPart(AudioQuestion, { props: { src: 'a.mp3' } })
+    const wrapper = mountComponent(AudioQuestion, { props: { src: 'a.mp3' } })
     const audio = wrapper.get('audio').element as HTMLAudioElement
     expect(wrapper.get('.audio-question__time').text()).toBe('0:00')
     expect(wrapper.findAll('source').map((s) => [s.attributes('src'), s.attributes('type')])).toEqual([
@@ -92,7 +92,7 @@ describe('AudioQuestion', () => {
 
   it('switches its button with the element’s own events and keeps the position on pause', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const wrapper = mountPart(AudioQuestion, { props: { src: 'a.mp3' } })
+    const wrapper = mountComponent(AudioQuestion, { props: { src: 'a.mp3' } })
     const audio = wrapper.get('audio').element as HTMLAudioElement
     const play = vi.spyOn(audio, 'play').mockResolvedValue(undefined)
     const pause = vi.spyOn(audio, 'pause').mockImplementation(() => undefined)
@@ -124,7 +124,7 @@ describe('AudioQuestion', () => {
   })
 
   it('keeps 0:00 for a stream without a known length', async () => {
-    const wrapper = mountPart(AudioQuestion, { props: { src: 'live.mp3' } })
+    const wrapper = mountComponent(AudioQuestion, { props: { src: 'live.mp3' } })
     const audio = wrapper.get('audio').element as HTMLAudioElement
     setMedia(audio, Number.POSITIVE_INFINITY, 12)
     audio.dispatchEvent(new Event('loadedmetadata'))
@@ -144,7 +144,7 @@ describe('ChallengeAnswers', () => {
   ]
 
   it('labels each avatar answer with its name or its letter; an answer without avatar offers no button', () => {
-    const wrapper = mountPart(ChallengeAnswers, { props: { challenge: challenge({ answers }) } })
+    const wrapper = mountComponent(ChallengeAnswers, { props: { challenge: challenge({ answers }) } })
     const items = wrapper.findAll('li')
     expect(items).toHaveLength(4)
     expect(items.map((item) => item.find('button').exists() ? item.get('button').text() : null)).toEqual([
@@ -157,7 +157,7 @@ describe('ChallengeAnswers', () => {
   })
 
   it('emits the answer with the challenge’s id and never marks one itself', async () => {
-    const wrapper = mountPart(ChallengeAnswers, { props: { challenge: challenge({ answers }) } })
+    const wrapper = mountComponent(ChallengeAnswers, { props: { challenge: challenge({ answers }) } })
     await wrapper.findAll('button')[1]!.trigger('click')
     expect(wrapper.emitted('answer')).toEqual([[{ answer: answers[1], questionId: 7 }]])
     expect(wrapper.find('.challenge-answers__item--active').exists()).toBe(false)
@@ -168,7 +168,7 @@ describe('ChallengeAnswers', () => {
     ['without an entry for the challenge', { 8: { id: 72 } }, -1],
     ['with the challenge’s choice', { 7: { id: 72 } }, 1],
   ])('selectedAnswers %s', (_case, selectedAnswers, active) => {
-    const wrapper = mountPart(ChallengeAnswers, { props: { challenge: challenge({ answers }), selectedAnswers } })
+    const wrapper = mountComponent(ChallengeAnswers, { props: { challenge: challenge({ answers }), selectedAnswers } })
     const marks = wrapper.findAll('li').map((li) => li.classes().includes('challenge-answers__item--active'))
     expect(marks.indexOf(true)).toBe(active)
     expect(marks.filter(Boolean).length).toBe(active < 0 ? 0 : 1)

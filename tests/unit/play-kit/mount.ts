@@ -2,7 +2,7 @@ import { afterEach } from 'vitest'
 import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import type { Component } from 'vue'
-import { blankRouter, mountPart as mountWithGlobals } from '../mount'
+import { blankRouter, mountComponent as mountWithGlobals } from '../mount'
 
 export { IconStub, settle } from '../mount'
 
@@ -18,7 +18,7 @@ export function playRouter(): Router {
   ])
 }
 
-export function mountPart<C extends Component>(
+export function mountComponent<C extends Component>(
   component: C,
   options: ComponentMountingOptions<C> & { router?: Router } = {},
 ) {

@@ -6,7 +6,7 @@ import Timer from '@/components/play/Timer.vue'
 import TimerBottom from '@/components/play/TimerBottom.vue'
 import CountDown from '@/components/play/CountDown.vue'
 import VideoPlayer from '@/components/play/VideoPlayer.vue'
-import { mountPart } from './mount'
+import { mountComponent } from './mount'
 
 describe('Timer', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('Timer', () => {
     [9, '0:09'],
     [600, '10:00'],
   ])('left %s reads %s inside the 56px ring', (left, text) => {
-    const wrapper = mountPart(Timer, { props: { left } })
+    const wrapper = mountComponent(Timer, { props: { left } })
     expect(wrapper.get('.timer__text').text()).toBe(text)
     const ring = wrapper.get('.icon')
     expect(ring.attributes('data-icon')).toBe('circle')
@@ -24,12 +24,12 @@ describe('Timer', () => {
   })
 
   it('draws nothing at 0', () => {
-    const wrapper = mountPart(Timer, { props: { left: 0 } })
+    const wrapper = mountComponent(Timer, { props: { left: 0 } })
     expect(wrapper.find('.timer').exists()).toBe(false)
   })
 
   it('runs the ring over the seconds it was created with; later ticks do not change it', async () => {
-    const wrapper = mountPart(Timer, { props: { left: 19 } })
+    const wrapper = mountComponent(Timer, { props: { left: 19 } })
     expect((wrapper.get('.circle').element as HTMLElement).style.animationDuration).toBe('19s')
     await wrapper.setProps({ left: 12 })
     expect(wrapper.get('.timer__text').text()).toBe('0:12')
@@ -47,7 +47,7 @@ describe('TimerBottom', () => {
     [Number.NaN, '0%'],
     [Number.NEGATIVE_INFINITY, '0%'],
   ])('progress %s fills %s', (progress, width) => {
-    const wrapper = mountPart(TimerBottom, { props: { progress } })
+    const wrapper = mountComponent(TimerBottom, { props: { progress } })
     expect((wrapper.get('.timer-bottom__bar').element as HTMLElement).style.width).toBe(width)
   })
 
@@ -56,7 +56,7 @@ describe('TimerBottom', () => {
     [{ color: '' }, '#d8d8d8', '#00b0ff'],
     [{ color: '#f8b95a', background: '#000' }, '#000', '#f8b95a'],
   ])('colours %o', (colours, track, bar) => {
-    const wrapper = mountPart(TimerBottom, { props: { progress: 10, ...colours } })
+    const wrapper = mountComponent(TimerBottom, { props: { progress: 10, ...colours } })
     const hex = (el: Element) => (el as HTMLElement).style.background
     const rgb = (value: string) => {
       const probe = document.createElement('div')
@@ -82,7 +82,7 @@ describe('CountDown', () => {
 
   it('shows ready, 3, 2, 1 in steps of 700 ms, then go, and emits "end" once at 4.5 s', async () => {
     store.SET_USER({ id: 1, name: 'ana', first_name: 'Ana', last_name: 'Ruiz', fullName: 'Ana Ruiz', access_token: 't' } as UserRecord)
-    const wrapper = mountPart(CountDown)
+    const wrapper = mountComponent(CountDown)
     const shown = () => {
       if (wrapper.find('.count-down__go').exists()) return 'go'
       const number = wrapper.find('.count-down__number')
@@ -113,7 +113,7 @@ describe('CountDown', () => {
   })
 
   it('removed before the end, stops its timers and emits nothing', async () => {
-    const wrapper = mountPart(CountDown)
+    const wrapper = mountComponent(CountDown)
     await at(2000)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
@@ -126,7 +126,7 @@ describe('CountDown', () => {
     [{ golden: true }, 'count-down--golden'],
     [{ superchallenge: true }, 'count-down--superchallenge'],
   ])('look %o', (props, variant) => {
-    const wrapper = mountPart(CountDown, { props })
+    const wrapper = mountComponent(CountDown, { props })
     expect(wrapper.classes()).toContain(variant)
   })
 })
@@ -134,7 +134,7 @@ describe('CountDown', () => {
 describe('VideoPlayer', () => {
   it('shows no frame until tapped; a second tap does not reload the clip', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const wrapper = mountPart(VideoPlayer, { props: { image: 'poster.png', url: 'https://video.test/embed/x' } })
+    const wrapper = mountComponent(VideoPlayer, { props: { image: 'poster.png', url: 'https://video.test/embed/x' } })
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(wrapper.find('img').exists()).toBe(false)
     await wrapper.trigger('click')
@@ -147,7 +147,7 @@ describe('VideoPlayer', () => {
 
   it('never loads an address that is not http(s)', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const wrapper = mountPart(VideoPlayer, { props: { url: 'javascript:alert(1)' } })
+    const wrapper = mountComponent(VideoPlayer, { props: { url: 'javascript:alert(1)' } })
     await wrapper.trigger('click')
     expect(wrapper.find('iframe').exists()).toBe(false)
   })

@@ -7,7 +7,7 @@ import { store } from '@/store'
 import type { AnswerRecord, ChallengeRecord } from '@/models/ChallengeService'
 import type { CategoryRecord } from '@/models/categories'
 import TrivialView from '@/views/TrivialView.vue'
-import { mountPart, playRouter } from './mount'
+import { mountComponent, playRouter } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -89,7 +89,7 @@ async function at(ms: number): Promise<void> {
 async function open(id = '501', intro = true) {
   const router = playRouter()
   await router.push(`/trivial/${id}`)
-  const wrapper = mountPart(TrivialView, { router, attachTo: document.body })
+  const wrapper = mountComponent(TrivialView, { router, attachTo: document.body })
   for (let i = 0; i < 5; i += 1) await at(0)
   if (intro) {
     await at(4500)

@@ -11,7 +11,7 @@ import {
   carded, foreignWeather, presentationBlocks, rainyWeather, rosterWithoutTeams, slidesWithHostileInfo,
   slidesWithoutInfo, stadiumWithoutOpening, stadiumWithoutReferee,
 } from '../../fixtures/presentation'
-import { mountPlayPart } from './mount'
+import { mountPlayComponent } from './mount'
 
 const [stadium, , roster, image, slides] = presentationBlocks as [
   EventBlockRecord, EventBlockRecord, EventBlockRecord, EventBlockRecord, EventBlockRecord,
@@ -35,7 +35,7 @@ describe('componentType', () => {
 
 describe('StadiumBlock', () => {
   it('shows capacity, opening and dimensions in that order, and the information', async () => {
-    const { wrapper } = await mountPlayPart(StadiumBlock, { props: { block: stadium } })
+    const { wrapper } = await mountPlayComponent(StadiumBlock, { props: { block: stadium } })
     expect(wrapper.find('.block__title').text()).toBe('Estadio')
     expect(wrapper.find('.block__subtitle').text()).toBe('Estadio Kivo Arena')
     expect(wrapper.find('.stadium-block__referee').text()).toBe('Árbitro: Andrés Cubillos')
@@ -46,27 +46,27 @@ describe('StadiumBlock', () => {
   })
 
   it('leaves out an empty opening and a missing information', async () => {
-    const { wrapper } = await mountPlayPart(StadiumBlock, { props: { block: stadiumWithoutOpening } })
+    const { wrapper } = await mountPlayComponent(StadiumBlock, { props: { block: stadiumWithoutOpening } })
     expect(wrapper.findAll('.stadium-block__figure').map((f) => f.attributes('data-figure'))).toEqual(['aforo', 'dimensions'])
     expect(wrapper.find('.stadium-block__info-title').exists()).toBe(false)
   })
 
   it('keeps the referee label when the referee is missing', async () => {
-    const { wrapper } = await mountPlayPart(StadiumBlock, { props: { block: stadiumWithoutReferee } })
+    const { wrapper } = await mountPlayComponent(StadiumBlock, { props: { block: stadiumWithoutReferee } })
     expect(wrapper.find('.stadium-block__referee').text()).toBe('Árbitro:')
     expect(wrapper.find('.stadium-block__figures').exists()).toBe(false)
   })
 
   it('shows a capacity of zero', async () => {
     const block = { ...stadiumWithoutReferee, type: { aforo: 0 } }
-    const { wrapper } = await mountPlayPart(StadiumBlock, { props: { block } })
+    const { wrapper } = await mountPlayComponent(StadiumBlock, { props: { block } })
     expect(wrapper.findAll('.stadium-block__value').map((f) => f.text())).toEqual(['0'])
   })
 })
 
 describe('WeatherBlock', () => {
   it('reads the temperature, wind and humidity as sent, with the rain picture', async () => {
-    const { wrapper } = await mountPlayPart(WeatherBlock, { props: { block: rainyWeather } })
+    const { wrapper } = await mountPlayComponent(WeatherBlock, { props: { block: rainyWeather } })
     expect(wrapper.find('.block__title').text()).toBe('Clima')
     expect(wrapper.find('.block__subtitle').text()).toBe('Bogotá - Lluvia')
     expect(wrapper.find('.weather-block__degrees').text()).toBe('18º C')
@@ -83,7 +83,7 @@ describe('WeatherBlock', () => {
     ['a name the icon set lacks', foreignWeather],
     ['no icon', { ...rainyWeather, type: { ...rainyWeather.type, icon: undefined } }],
   ])('draws an empty 100 px box for %s', async (_, block) => {
-    const { wrapper } = await mountPlayPart(WeatherBlock, { props: { block } })
+    const { wrapper } = await mountPlayComponent(WeatherBlock, { props: { block } })
     const picture = wrapper.find('.weather__icon')
     expect(picture.exists()).toBe(true)
     expect(picture.attributes('style')).toContain('height: 100px')
@@ -94,7 +94,7 @@ describe('WeatherBlock', () => {
 
 describe('RosterBlock', () => {
   it('shows the injury, red-card and yellow-card marks in that order', async () => {
-    const { wrapper } = await mountPlayPart(RosterBlock, {
+    const { wrapper } = await mountPlayComponent(RosterBlock, {
       props: { block: carded({ yellow_card: true, red_card: true, injury: true }), visible: true },
     })
     expect(wrapper.find('.roster-block__player').text()).toContain('10')
@@ -103,21 +103,21 @@ describe('RosterBlock', () => {
   })
 
   it('shows one slide per team, and only the marks whose flag is set', async () => {
-    const { wrapper } = await mountPlayPart(RosterBlock, { props: { block: roster, visible: true } })
+    const { wrapper } = await mountPlayComponent(RosterBlock, { props: { block: roster, visible: true } })
     expect(wrapper.findAll('.roster-block__team .block__subtitle').map((t) => t.text())).toEqual(['Kivo FC', 'Deportivo Rivales'])
     const rows = wrapper.findAll('.roster-block__player')
     expect(rows.map((r) => r.findAll('[data-mark]').length)).toEqual([0, 1, 3, 0, 0])
   })
 
   it('shows only its heading while not visible, and no slides without teams', async () => {
-    const hidden = await mountPlayPart(RosterBlock, { props: { block: roster, visible: false } })
+    const hidden = await mountPlayComponent(RosterBlock, { props: { block: roster, visible: false } })
     expect(hidden.wrapper.text()).toBe('Plantilla')
-    const empty = await mountPlayPart(RosterBlock, { props: { block: rosterWithoutTeams, visible: true } })
+    const empty = await mountPlayComponent(RosterBlock, { props: { block: rosterWithoutTeams, visible: true } })
     expect(empty.wrapper.find('.roster-block__team').exists()).toBe(false)
   })
 
   it('draws its slides once it becomes visible', async () => {
-    const { wrapper } = await mountPlayPart(RosterBlock, { props: { block: roster, visible: false } })
+    const { wrapper } = await mountPlayComponent(RosterBlock, { props: { block: roster, visible: false } })
     await wrapper.setProps({ visible: true })
     expect(wrapper.findAll('.roster-block__team')).toHaveLength(2)
   })
@@ -128,31 +128,31 @@ describe('ImageBlock and SlideBlock', () => {
     ['ImageBlock', ImageBlock, image],
     ['SlideBlock', SlideBlock, slides],
   ] as const)('%s draws nothing while not visible', async (_, component, block) => {
-    const { wrapper } = await mountPlayPart(component, { props: { block, visible: false } })
+    const { wrapper } = await mountPlayComponent(component, { props: { block, visible: false } })
     expect(wrapper.find('.picture-block').exists()).toBe(false)
   })
 
   it('shows the title, subtitle and picture', async () => {
-    const { wrapper } = await mountPlayPart(ImageBlock, { props: { block: image, visible: true } })
+    const { wrapper } = await mountPlayComponent(ImageBlock, { props: { block: image, visible: true } })
     expect(wrapper.find('.picture-block__title').text()).toBe('La previa')
     expect(wrapper.find('.picture-block__subtitle').text()).toBe('Así llega el equipo')
     expect(wrapper.find('img').attributes('src')).toMatch(/^\/demo-pictures\/tile-[0-9a-f]+-\d+x\d+-[a-z]+\.png$/)
   })
 
   it('shows one slide per picture and the description', async () => {
-    const { wrapper } = await mountPlayPart(SlideBlock, { props: { block: slides, visible: true } })
+    const { wrapper } = await mountPlayComponent(SlideBlock, { props: { block: slides, visible: true } })
     expect(wrapper.findAll('.picture-block__slide')).toHaveLength(3)
     expect(wrapper.find('.picture-block__description').html()).toContain('<strong>clásico</strong>')
   })
 
   it('leaves out the description when `info` is empty', async () => {
-    const { wrapper } = await mountPlayPart(SlideBlock, { props: { block: slidesWithoutInfo, visible: true } })
+    const { wrapper } = await mountPlayComponent(SlideBlock, { props: { block: slidesWithoutInfo, visible: true } })
     expect(wrapper.findAll('.picture-block__slide')).toHaveLength(2)
     expect(wrapper.find('.picture-block__description').exists()).toBe(false)
   })
 
   it('inserts the description only once sanitized', async () => {
-    const { wrapper } = await mountPlayPart(SlideBlock, { props: { block: slidesWithHostileInfo, visible: true } })
+    const { wrapper } = await mountPlayComponent(SlideBlock, { props: { block: slidesWithHostileInfo, visible: true } })
     const description = wrapper.find('.picture-block__description')
     expect(description.html()).toContain('<strong>clásico</strong>')
     expect(description.html()).not.toContain('onerror')
@@ -160,7 +160,7 @@ describe('ImageBlock and SlideBlock', () => {
 
   it('draws no slides when `images` is not a list', async () => {
     const block = { ...slides, type: { ...slides.type, images: 'foto.png' } }
-    const { wrapper } = await mountPlayPart(SlideBlock, { props: { block, visible: true } })
+    const { wrapper } = await mountPlayComponent(SlideBlock, { props: { block, visible: true } })
     expect(wrapper.find('.picture-block__slide').exists()).toBe(false)
     expect(wrapper.find('.picture-block__title').text()).toBe('Galería')
   })

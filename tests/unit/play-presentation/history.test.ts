@@ -16,7 +16,7 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { pinia } from '@/store'
 import { createMessages } from '@/texts'
 import Icon from '@/components/shared/Icon.vue'
-import { Blank, mountPlayPart, settle } from './mount'
+import { Blank, mountPlayComponent, settle } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -68,7 +68,7 @@ beforeEach(() => {
 
 describe('HistoricChallenge', () => {
   it('names its kind with capitals and counts points with the category’s coin', async () => {
-    const { wrapper } = await mountPlayPart(HistoricChallenge, {
+    const { wrapper } = await mountPlayComponent(HistoricChallenge, {
       props: { challenge: challenge({ event_type: 'live challenge', index: 3 }) },
     })
     expect(wrapper.find('.historic-challenge__type').text()).toBe('Live Challenge 3')
@@ -80,7 +80,7 @@ describe('HistoricChallenge', () => {
   })
 
   it('shows no points counter for a challenge worth no points', async () => {
-    const { wrapper } = await mountPlayPart(HistoricChallenge, { props: { challenge: challenge({ points: 0 }) } })
+    const { wrapper } = await mountPlayComponent(HistoricChallenge, { props: { challenge: challenge({ points: 0 }) } })
     expect(wrapper.find('.historic-challenge__points').exists()).toBe(false)
   })
 
@@ -89,7 +89,7 @@ describe('HistoricChallenge', () => {
     [50, 0, '0/1', '0'],
     [0, 0, '0/0', '1'],
   ])('a superchallenge with %i coins and %i earned shows %s and a trophy count of %s', async (coins, earned, coinsText, trophy) => {
-    const { wrapper } = await mountPlayPart(HistoricChallenge, {
+    const { wrapper } = await mountPlayComponent(HistoricChallenge, {
       props: { challenge: challenge({ type: 'superchallenge', coins, coins_earned: earned }) },
     })
     expect(wrapper.find('.historic-challenge--super').exists()).toBe(true)
@@ -98,7 +98,7 @@ describe('HistoricChallenge', () => {
   })
 
   it('shows one numbered row per sub-question instead of its own question', async () => {
-    const { wrapper } = await mountPlayPart(HistoricChallenge, {
+    const { wrapper } = await mountPlayComponent(HistoricChallenge, {
       props: {
         challenge: challenge({
           type: 'superchallenge',
@@ -117,7 +117,7 @@ describe('HistoricChallenge', () => {
     [true, 'Realizado'],
     [false, 'Sin realizar'],
   ])('without an answer counts as done only when accomplished (%s)', async (acomplished, status) => {
-    const { wrapper } = await mountPlayPart(HistoricChallenge, {
+    const { wrapper } = await mountPlayComponent(HistoricChallenge, {
       props: { challenge: challenge({ user_choice: null, acomplished }) },
     })
     expect(wrapper.find('.historic-challenge__status').text()).toBe(status)
@@ -126,7 +126,7 @@ describe('HistoricChallenge', () => {
 
 describe('QuestionChallenge', () => {
   it('shows the fan’s avatar, the correct mark and the chosen answer', async () => {
-    const { wrapper } = await mountPlayPart(QuestionChallenge, { props: { challenge: challenge(), superchallenge: 0 } })
+    const { wrapper } = await mountPlayComponent(QuestionChallenge, { props: { challenge: challenge(), superchallenge: 0 } })
     expect(wrapper.find('.question-challenge__avatar img').attributes('src')).toBe('https://cdn.test/hincha.png')
     expect(wrapper.find('.question-challenge__badge--correct').exists()).toBe(true)
     expect(wrapper.find('.question-challenge__result').text()).toBe('Correcto')
@@ -138,7 +138,7 @@ describe('QuestionChallenge', () => {
     ['no answer', null],
     ['an answer without users', { correct: false, answer_text: 'Empate', users: [] }],
   ])('with %s shows the default avatar and the incorrect mark', async (_, choice) => {
-    const { wrapper } = await mountPlayPart(QuestionChallenge, { props: { challenge: challenge({ user_choice: choice }) } })
+    const { wrapper } = await mountPlayComponent(QuestionChallenge, { props: { challenge: challenge({ user_choice: choice }) } })
     expect(wrapper.find('.question-challenge__avatar img').attributes('src')).toBe('/images/defaults/users.png')
     expect(wrapper.find('.question-challenge__badge--incorrect').exists()).toBe(true)
     expect(wrapper.find('.question-challenge__result--incorrect').text()).toBe('Incorreco')
@@ -146,9 +146,9 @@ describe('QuestionChallenge', () => {
   })
 
   it('shows no answer text without a choice, and nothing without a record', async () => {
-    const { wrapper } = await mountPlayPart(QuestionChallenge, { props: { challenge: challenge({ user_choice: null }) } })
+    const { wrapper } = await mountPlayComponent(QuestionChallenge, { props: { challenge: challenge({ user_choice: null }) } })
     expect(wrapper.find('.question-challenge__answer').exists()).toBe(false)
-    const empty = await mountPlayPart(QuestionChallenge, { props: { challenge: null } })
+    const empty = await mountPlayComponent(QuestionChallenge, { props: { challenge: null } })
     expect(empty.wrapper.find('.question-challenge').exists()).toBe(false)
   })
 
@@ -158,7 +158,7 @@ describe('QuestionChallenge', () => {
     ['no lists at all', { past_tip_packs: undefined, present_tip_packs: undefined }, false, []],
     ['only a present list', { past_tip_packs: undefined }, true, ['present']],
   ])('tip buttons with %s', async (_, over, row, buttons) => {
-    const { wrapper } = await mountPlayPart(QuestionChallenge, { props: { challenge: challenge(over) } })
+    const { wrapper } = await mountPlayComponent(QuestionChallenge, { props: { challenge: challenge(over) } })
     expect(wrapper.find('.question-challenge__tips').exists()).toBe(row)
     const found = wrapper.findAll('.question-challenge__tip').map((b) => (b.classes('question-challenge__tip--past') ? 'past' : 'present'))
     expect(found).toEqual(buttons)
@@ -170,7 +170,7 @@ describe('QuestionChallenge', () => {
         HttpResponse.json({ type: 'past', tips: [{ id: Number(params.pack) * 10, text: 'Kivo ganó los tres últimos clásicos' }] }),
       ),
     )
-    const { wrapper } = await mountPlayPart(QuestionChallenge, {
+    const { wrapper } = await mountPlayComponent(QuestionChallenge, {
       props: { challenge: challenge() },
       attachTo: document.body,
     })
@@ -204,7 +204,7 @@ describe('HistoricEvents', () => {
         ]),
       ),
     )
-    const { wrapper } = await mountPlayPart(HistoricEvents)
+    const { wrapper } = await mountPlayComponent(HistoricEvents)
     await settle()
     expect(requests).toEqual(['/api/v1/me/events?category_id=1'])
     const links = wrapper.findAll('.historic-events__event')
@@ -215,7 +215,7 @@ describe('HistoricEvents', () => {
 
   it('asks nothing without a selected category, and stays empty when the request fails', async () => {
     store.reset()
-    const none = await mountPlayPart(HistoricEvents)
+    const none = await mountPlayComponent(HistoricEvents)
     await settle()
     expect(requests).toEqual([])
     expect(none.wrapper.find('.historic-events__event').exists()).toBe(false)
@@ -223,7 +223,7 @@ describe('HistoricEvents', () => {
     store.SET_CATEGORIES(categories)
     store.SET_CATEGORY(0)
     server.use(http.get(`${BASE}/api/v1/me/events`, () => HttpResponse.json({ message: 'x' }, { status: 500 })))
-    const failed = await mountPlayPart(HistoricEvents)
+    const failed = await mountPlayComponent(HistoricEvents)
     await settle()
     expect(failed.wrapper.find('.historic-events__event').exists()).toBe(false)
   })
@@ -239,7 +239,7 @@ describe('HistoricEvent', () => {
         HttpResponse.json([challenge({ id: 2 }), null, challenge({ id: 1, type: 'superchallenge' })]),
       ),
     )
-    const { wrapper } = await mountPlayPart(HistoricEvent, { path: '/historic/100' })
+    const { wrapper } = await mountPlayComponent(HistoricEvent, { path: '/historic/100' })
     await settle()
     expect(wrapper.find('.historic-event__top').attributes('src')).toBe('https://cdn.test/top.png')
     expect(wrapper.findAllComponents(HistoricChallenge).map((c) => c.props('challenge').id)).toEqual([2, 1])
@@ -251,12 +251,12 @@ describe('HistoricEvent', () => {
       http.get(`${BASE}/api/v1/me/events/100/challenges`, () => HttpResponse.json({ message: 'x' }, { status: 500 })),
       http.get(`${BASE}/api/v1/me/events/404`, () => HttpResponse.json({ message: 'Not found' }, { status: 404 })),
     )
-    const partial = await mountPlayPart(HistoricEvent, { path: '/historic/100' })
+    const partial = await mountPlayComponent(HistoricEvent, { path: '/historic/100' })
     await settle()
     expect(partial.wrapper.find('.historic-event__top').exists()).toBe(true)
     expect(partial.wrapper.find('.historic-challenge').exists()).toBe(false)
 
-    const missing = await mountPlayPart(HistoricEvent, { path: '/historic/404' })
+    const missing = await mountPlayComponent(HistoricEvent, { path: '/historic/404' })
     await settle()
     expect(missing.wrapper.find('.historic-event__top').exists()).toBe(false)
     expect(requests).not.toContain('/api/v1/me/events/404/challenges')

@@ -3,7 +3,7 @@ import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-util
 import type { Router } from 'vue-router'
 import type { Component } from 'vue'
 import Icon from '@/components/shared/Icon.vue'
-import { Blank, blankRouter, mountPart } from '../mount'
+import { Blank, blankRouter, mountComponent } from '../mount'
 
 export { Blank, settle } from '../mount'
 
@@ -21,14 +21,14 @@ export function playRouter(): Router {
 }
 
 /** Mounts with the real texts and icons; `path` is where the router stands first. */
-export async function mountPlayPart<C extends Component>(
+export async function mountPlayComponent<C extends Component>(
   component: C,
   options: ComponentMountingOptions<C> & { path?: string } = {},
 ) {
   const { path = '/', ...rest } = options
   const router = playRouter()
   await router.push(path)
-  const wrapper = mountPart(
+  const wrapper = mountComponent(
     component,
     { router, components: { icon: Icon, 'back-nav': Blank } },
     rest as ComponentMountingOptions<C>,

@@ -8,7 +8,7 @@ import type { EventRecord } from '@/models/EventService'
 import EventPresentation from '@/views/EventPresentation.vue'
 import Parallax from '@/components/play/presentation/Parallax.vue'
 import { presentedEvent, rainyWeather, unknownBlock } from '../../fixtures/presentation'
-import { mountPlayPart, settle } from './mount'
+import { mountPlayComponent, settle } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -44,7 +44,7 @@ function serveEvent(event: EventRecord): void {
 
 async function open(event: EventRecord) {
   serveEvent(event)
-  const { wrapper } = await mountPlayPart(EventPresentation, { path: `/events/${event.id}/presentation` })
+  const { wrapper } = await mountPlayComponent(EventPresentation, { path: `/events/${event.id}/presentation` })
   await settle()
   return wrapper
 }
@@ -110,7 +110,7 @@ describe('EventPresentation', () => {
     ['is not a record', () => HttpResponse.json([1, 2])],
   ])('stays black and writes nothing when the event request %s', async (_, reply) => {
     server.use(http.get(`${BASE}/api/v1/events/:id`, reply))
-    const { wrapper } = await mountPlayPart(EventPresentation, { path: '/events/101/presentation' })
+    const { wrapper } = await mountPlayComponent(EventPresentation, { path: '/events/101/presentation' })
     await settle(30)
     expect(wrapper.find('.presentation').element.children).toHaveLength(0)
     expect(localStorage.getItem('p101')).toBeNull()
@@ -120,7 +120,7 @@ describe('EventPresentation', () => {
 describe('Parallax', () => {
   it('draws each block by the last segment of its kind, and an empty page for an unknown one', async () => {
     const event = presentedEvent({ blocks: [rainyWeather, unknownBlock] })
-    const { wrapper } = await mountPlayPart(Parallax, { props: { event, visible: true } })
+    const { wrapper } = await mountPlayComponent(Parallax, { props: { event, visible: true } })
     const pages = wrapper.findAll('.parallax__block')
     expect(pages).toHaveLength(2)
     expect(pages[0]!.find('.weather-block').exists()).toBe(true)
@@ -131,9 +131,9 @@ describe('Parallax', () => {
   })
 
   it('shows the subtitle and date only when the event has a subtitle', async () => {
-    const { wrapper } = await mountPlayPart(Parallax, { props: { event: presentedEvent(), visible: true } })
+    const { wrapper } = await mountPlayComponent(Parallax, { props: { event: presentedEvent(), visible: true } })
     expect(wrapper.find('.parallax__subtitle').text()).toBe('Liga 2026 · Fecha 18 · sábado 3 de enero, 8:00 p. m.')
-    const bare = await mountPlayPart(Parallax, {
+    const bare = await mountPlayComponent(Parallax, {
       props: { event: presentedEvent({ subtitle: null, presentation_image: null, blocks: undefined }), visible: true },
     })
     expect(bare.wrapper.find('.parallax__title').text()).toBe('Kivo FC vs Deportivo Rivales')

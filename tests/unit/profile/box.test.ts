@@ -5,7 +5,7 @@ import { setBaseAddress } from '@/lib/api'
 import Box from '@/components/account/profile/Box.vue'
 import type { BoxRecord } from '@/models/MeService'
 import { boxes, gifts } from '../../fixtures/account'
-import { mountProfilePart, profileRouter, settle, signedIn } from './mount'
+import { mountProfileComponent, profileRouter, settle, signedIn } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -30,7 +30,7 @@ function serveBox(reply: BoxRecord | null, seen: string[] = []) {
 async function mountAt(path: string) {
   const router = profileRouter()
   await router.push(path)
-  const wrapper = mountProfilePart(Box, { router })
+  const wrapper = mountProfileComponent(Box, { router })
   await settle()
   return { wrapper, router }
 }

@@ -5,7 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { store } from '@/store'
 import type { UserRecord } from '@/models/user'
 import { categories } from '../../fixtures/categories'
-import { BackNavStub, blankRouter, mountPart } from '../mount'
+import { BackNavStub, blankRouter, mountComponent } from '../mount'
 
 export { settle } from '../mount'
 
@@ -48,12 +48,12 @@ export function signedIn(user: Partial<UserRecord> = {}): void {
   store.SET_CATEGORY(0)
 }
 
-export function mountProfilePart<C extends Component>(
+export function mountProfileComponent<C extends Component>(
   component: C,
   options: ComponentMountingOptions<C> & { router?: Router } = {},
 ) {
   const { router = profileRouter(), ...rest } = options
-  return mountPart(
+  return mountComponent(
     component,
     { router, components: { 'pulse-loader': SpinnerStub, 'back-nav': BackNavStub }, inPlace: true },
     rest as ComponentMountingOptions<C>,

@@ -6,7 +6,7 @@ import { store } from '@/store'
 import ProfileForm from '@/components/account/profile/ProfileForm.vue'
 import AvatarUploader from '@/components/account/AvatarUploader.vue'
 import { reverse } from '@/components/account/profile/reverse'
-import { mountProfilePart, profileRouter, settle, signedIn } from './mount'
+import { mountProfileComponent, profileRouter, settle, signedIn } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -54,7 +54,7 @@ function stubAlert(impl: (message?: string) => void) {
 async function mountForm() {
   const router = profileRouter()
   await router.push('/profile?tab=3')
-  const wrapper = mountProfilePart(ProfileForm, { router })
+  const wrapper = mountProfileComponent(ProfileForm, { router })
   await settle()
   return { wrapper, router }
 }
@@ -202,7 +202,7 @@ describe('AvatarUploader', () => {
       if (request.url.endsWith('/api/v1/me/avatar')) sent += 1
     })
     const before = store.currentUser?.avatar
-    const wrapper = mountProfilePart(AvatarUploader)
+    const wrapper = mountProfileComponent(AvatarUploader)
     choose(wrapper.find('input[type="file"]').element as HTMLInputElement, [new File([content], 'me.png', { type: 'image/png' })])
     await settle()
     expect(wrapper.find('[role="alert"]').text()).toBe(text)
@@ -212,8 +212,8 @@ describe('AvatarUploader', () => {
   })
 
   it('uploads a chosen picture at once and shows the new avatar; a cancelled chooser sends nothing', async () => {
-    const wrapper = mountProfilePart(AvatarUploader)
-    const other = mountProfilePart(AvatarUploader)
+    const wrapper = mountProfileComponent(AvatarUploader)
+    const other = mountProfileComponent(AvatarUploader)
     const input = wrapper.find('input[type="file"]')
     expect(input.attributes('id')).toMatch(/^input-\d+$/)
     expect(input.attributes('id')).not.toBe(other.find('input[type="file"]').attributes('id'))

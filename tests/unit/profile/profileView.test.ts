@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { setBaseAddress } from '@/lib/api'
 import Profile from '@/views/Profile.vue'
 import { boxes, stats } from '../../fixtures/account'
-import { mountProfilePart, profileRouter, settle, signedIn, swipeTo } from './mount'
+import { mountProfileComponent, profileRouter, settle, signedIn, swipeTo } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -37,7 +37,7 @@ beforeEach(() => {
 async function mountAt(path: string) {
   const router = profileRouter()
   await router.push(path)
-  const wrapper = mountProfilePart(Profile, { router })
+  const wrapper = mountProfileComponent(Profile, { router })
   await settle()
   return { wrapper, router }
 }

@@ -5,7 +5,7 @@ import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import Ranking from '@/components/account/profile/Ranking.vue'
 import { mergeRanking, type RankingEntryRecord } from '@/models/RankingService'
-import { mountProfilePart, settle, signedIn, swipeTo } from './mount'
+import { mountProfileComponent, settle, signedIn, swipeTo } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -60,7 +60,7 @@ describe('Ranking', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const seen = serveRanking({ '2': [row(8, 30), row(7, 20, 1)] })
-    const wrapper = mountProfilePart(Ranking)
+    const wrapper = mountProfileComponent(Ranking)
     await settle()
     expect(wrapper.find('.pulse-loader').attributes('data-color')).toBe('#00B0FF')
     vi.advanceTimersByTime(4999)
@@ -77,7 +77,7 @@ describe('Ranking', () => {
 
   it('marks only the signed-in fan’s row, with a triangle for 1 and 0 only, and shows a country only when present', async () => {
     serveRanking({ '2': [row(7, 50, 1), row(8, 40, 1, null)], '3': [row(7, 5, 0)], '1': [row(7, 5, 2)] })
-    const wrapper = mountProfilePart(Ranking)
+    const wrapper = mountProfileComponent(Ranking)
     const shown = async (position: number) => {
       swipeTo(wrapper, '.ranking__categories', position)
       await settle()
@@ -97,7 +97,7 @@ describe('Ranking', () => {
 
   it('shows the merged ranking of all categories at position 0, and an empty table when it fails', async () => {
     serveRanking({ all: [row(7, 10, 1), row(7, 5, 0), row(8, 12, 0)], '2': [row(9, 1)] })
-    const wrapper = mountProfilePart(Ranking)
+    const wrapper = mountProfileComponent(Ranking)
     const ask = async (position: number) => {
       swipeTo(wrapper, '.ranking__categories', position)
       await settle()
@@ -121,7 +121,7 @@ describe('Ranking', () => {
 
   it('keeps the rows when a category ranking fails, and drops an answer to an earlier choice', async () => {
     serveRanking({ '2': [row(21, 1)], '3': [row(22, 1)] }, [], { '2': 60 })
-    const wrapper = mountProfilePart(Ranking)
+    const wrapper = mountProfileComponent(Ranking)
     swipeTo(wrapper, '.ranking__categories', 1)
     swipeTo(wrapper, '.ranking__categories', 2)
     await new Promise((resolve) => setTimeout(resolve, 90))
@@ -141,7 +141,7 @@ describe('Ranking', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const seen = serveRanking({})
     store.category = { id: 99, name: 'Otra', order: 9 }
-    const wrapper = mountProfilePart(Ranking)
+    const wrapper = mountProfileComponent(Ranking)
     vi.advanceTimersByTime(5000)
     await settle()
     expect(seen).toEqual([])
@@ -151,7 +151,7 @@ describe('Ranking', () => {
   it('stops its timer when it is removed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const seen = serveRanking({})
-    const wrapper = mountProfilePart(Ranking)
+    const wrapper = mountProfileComponent(Ranking)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(5000)

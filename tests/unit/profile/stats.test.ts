@@ -7,7 +7,7 @@ import Stats from '@/components/account/profile/Stats.vue'
 import { chartOf, completion } from '@/components/account/profile/stats'
 import { tabOf } from '@/components/account/profile/tabs'
 import type { StatsRecord } from '@/models/MeService'
-import { mountProfilePart, settle, signedIn } from './mount'
+import { mountProfileComponent, settle, signedIn } from './mount'
 
 const BASE = 'http://api.test'
 const server = setupServer()
@@ -74,7 +74,7 @@ function serveStats(reply: StatsRecord | null, seen: string[] = []) {
   return seen
 }
 
-const ringOffsets = (wrapper: ReturnType<typeof mountProfilePart>) =>
+const ringOffsets = (wrapper: ReturnType<typeof mountProfileComponent>) =>
   wrapper.findAll('.stats__circle').map((ring) => (ring.element as HTMLElement).style.strokeDashoffset)
 
 describe('Stats', () => {
@@ -89,7 +89,7 @@ describe('Stats', () => {
 
   it('shows the figures, fills the rings and draws the chart with its legend', async () => {
     const seen = serveStats({ events: 1, total_events: 2, challenges: 2, total_challenges: 3, superchallenges: 4, last_event: [{ earned: 35, total: 60 }] })
-    const wrapper = mountProfilePart(Stats)
+    const wrapper = mountProfileComponent(Stats)
     await settle()
     expect(seen).toEqual(['?category_id=2'])
     expect(wrapper.findAll('.stats__number').map((n) => n.text())).toEqual(['1', '2', '4'])
@@ -104,7 +104,7 @@ describe('Stats', () => {
 
   it('shows empty rings, 0/0 and the empty notice for a category with nothing played', async () => {
     serveStats({ events: 0, total_events: 0, challenges: 0, total_challenges: 0, last_event: [] })
-    const wrapper = mountProfilePart(Stats)
+    const wrapper = mountProfileComponent(Stats)
     await settle()
     expect(wrapper.find('.stats__empty').text()).toContain('¡Aún no hay eventos!')
     expect(wrapper.find('.stats__chart').exists()).toBe(false)
@@ -115,7 +115,7 @@ describe('Stats', () => {
 
   it('keeps its start values when the request fails, and shows the initials of a fan without a picture', async () => {
     serveStats(null)
-    const wrapper = mountProfilePart(Stats)
+    const wrapper = mountProfileComponent(Stats)
     await settle()
     expect(wrapper.find('.stats__empty').exists()).toBe(true)
     expect(ringOffsets(wrapper)).toEqual(['182', '182'])
