@@ -27,6 +27,12 @@ export function AppStartup(): void {
     console.warn('APP ONLINE')
     store.ONLINE()
   })
+  // the stored flag is the last visit's: a page that starts offline must know it, or coming back
+  // online would change nothing and the screens waiting for it would never try again
+  if (navigator.onLine !== store.online) {
+    if (navigator.onLine) store.ONLINE()
+    else store.OFFLINE()
+  }
   installRetry(3)
   installFailureLog()
   if (store.currentUser?.access_token) Session.setAuthHeader(store.currentUser.access_token)

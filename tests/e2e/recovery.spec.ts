@@ -191,6 +191,27 @@ test.describe('a lazy load that failed', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
+  test('on a page that starts offline, coming back online tries again by itself', async ({ page }) => {
+    await signIn(page)
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => !(window as unknown as { back?: boolean }).back,
+      })
+    })
+    let offline = true
+    await page.route(/\/assets\/Dashboard-[^/]*\.js$/, (route) => (offline ? route.abort() : route.fallback()))
+    await page.reload()
+    await expect(page.getByRole('alert')).toContainText('No pudimos cargar el contenido de la app.')
+    offline = false
+    await page.evaluate(() => {
+      ;(window as unknown as { back?: boolean }).back = true
+      window.dispatchEvent(new Event('online'))
+    })
+    await expect(page.locator('.dashboard__body')).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+
   test('on the way to another screen says so, leaves the fan where they were, and the next tap gets there', async ({ page }) => {
     await signIn(page)
     let offline = true
