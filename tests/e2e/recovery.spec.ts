@@ -196,7 +196,7 @@ test.describe('a lazy load that failed', () => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', {
         configurable: true,
-        get: () => !(window as unknown as { back?: boolean }).back,
+        get: () => Boolean((window as unknown as { back?: boolean }).back),
       })
     })
     let offline = true
