@@ -59,16 +59,22 @@ const staticFiles: Plugin = {
 // The signed-in home screen arrives as one chunk (and one style sheet) instead of some forty
 // small ones: everything it, the global tags and the text tables import that the first bundle
 // does not already hold. The first bundle is kept whole in a group of its own, so no module of
-// it moves out. Each build works both sets out afresh from the module graph.
+// it moves out. Each build works the sets out afresh from the module graph.
 type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] }
 type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null }
 const FIRST_BUNDLE = [`${clientDir}/main.ts`]
 const GLOBAL_TAGS = `${clientDir}/components/index.ts`
+const ROUTER_SOURCE = `${clientDir}/router/index.ts`
 // with the side menu and the suggestion toasts, which the root view mounts once it is drawn
 const HOME_SCREEN = ['views/Dashboard.vue', 'texts/index.ts', 'components/home/SideNav.vue', 'components/home/Suggestions.vue'].map(
   (file) => `${clientDir}/${file}`,
 )
-let chunkSets: { first: Set<string>; home: Set<string> } | null = null
+// The parts that the screens of event play share (timers, questions, tips) come in one chunk: on a
+// slow link each small chunk is one more request before a card can be drawn (ten for a challenge).
+const PLAY_SCREENS = ['EventView', 'EventPresentation', 'ChallengeView', 'SuperchallengeView', 'TrivialView', 'Game', 'HistoricEvent'].map(
+  (view) => `${clientDir}/views/${view}.vue`,
+)
+let chunkSets: { first: Set<string>; home: Set<string>; play: Set<string> } | null = null
 function reachable(graph: ModuleGraph, roots: string[]): Set<string> {
   const seen = new Set<string>()
   const queue = [...roots]
@@ -87,13 +93,29 @@ function setsOf(graph: ModuleGraph) {
     // the tags every lazily loaded screen waits for (the `loaders` of the global tags)
     const tags = graph.getModuleInfo(GLOBAL_TAGS)?.dynamicallyImportedIds ?? []
     const home = new Set([...reachable(graph, [...HOME_SCREEN, ...tags])].filter((m) => !first.has(m)))
-    chunkSets = { first, home }
+    const sharedBy = (screens: readonly string[]) => {
+      const count = new Map<string, number>()
+      for (const screen of screens) {
+        for (const id of reachable(graph, [screen])) {
+          if (id !== screen && !first.has(id) && !home.has(id)) count.set(id, (count.get(id) ?? 0) + 1)
+        }
+      }
+      return [...count].filter(([, n]) => n > 1).map(([id]) => id)
+    }
+    // the small helpers that several screens share go with the home chunk, which each screen
+    // loads anyway, instead of each a chunk (a round trip) of its own
+    const screens = (graph.getModuleInfo(ROUTER_SOURCE)?.dynamicallyImportedIds ?? []).filter((id) => !home.has(id))
+    const helpers = sharedBy(screens).filter((id) => /\/client\/(lib|composables|models)\//.test(id))
+    for (const id of reachable(graph, helpers)) if (!first.has(id)) home.add(id)
+    const play = new Set(sharedBy(PLAY_SCREENS))
+    chunkSets = { first, home, play }
   }
   return chunkSets
 }
 const firstBundleChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).first.has(id) ? 'index' : null)
 const HOME_CHUNK = 'Dashboard'
 const homeScreenChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).home.has(id) ? HOME_CHUNK : null)
+const playChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).play.has(id) ? 'play' : null)
 const freshChunkGraph: Plugin = {
   name: 'fresh-chunk-graph',
   apply: 'build',
@@ -108,7 +130,6 @@ const freshChunkGraph: Plugin = {
 // (a reload inside the web view keeps its screen). The stored state may be unreadable; then the
 // chunks simply load when the router asks for them.
 type OutputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>
-const ROUTER_SOURCE = `${clientDir}/router/index.ts`
 /** Path pattern and view of each lazily loaded screen, in the route table's order. */
 function lazyScreens(): { pattern: string; view: string }[] {
   const source = readFileSync(ROUTER_SOURCE, 'utf8')
@@ -211,6 +232,7 @@ export default defineConfig({
           groups: [
             { name: firstBundleChunk, debugName: 'first bundle', priority: 2, includeDependenciesRecursively: false },
             { name: homeScreenChunk, debugName: 'home screen', priority: 1, includeDependenciesRecursively: false },
+            { name: playChunk, debugName: 'event play', priority: 0, includeDependenciesRecursively: false },
           ],
         },
       },

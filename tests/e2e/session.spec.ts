@@ -44,7 +44,7 @@ test.describe('sign-in in a browser', () => {
     await expect(homeLinks()).toHaveCount(0)
   })
 
-  test('a signed-in start on another screen asks for that screen’s code too, and only its own', async ({ page }) => {
+  test('a signed-in start on another screen asks for that screen’s code too, in few files, and only its own', async ({ page }) => {
     const links = (name: string) =>
       page.locator(`head link[rel="modulepreload"][href*="/${name}-"], head link[rel="preload"][href*="/${name}-"]`)
     await signIn(page)
@@ -53,6 +53,8 @@ test.describe('sign-in in a browser', () => {
     await expect(page.locator('.challenge__row')).toBeVisible()
     await expect(links('ChallengeView')).toHaveCount(2)
     await expect(links('EventView')).toHaveCount(0)
+    // the parts the card shares with the other play screens come as one file, not one each
+    await expect(page.locator('head link[rel="modulepreload"]:not([href*="-runtime-"])')).toHaveCount(3)
     await page.goto('/#/events/101')
     await page.reload()
     await expect(page.locator('.step-card').first()).toBeVisible()
