@@ -30,7 +30,8 @@ function mountChannels(channels: ChannelRecord[], visitLog = new VisitLog(), rou
   return mountDashboardComponent(ChannelList, {
     router,
     props: { channels, block: block() },
-    global: { provide: { VisitLog: visitLog } },
+    // the pictures' fading group as it runs on the page
+    global: { provide: { VisitLog: visitLog }, stubs: { 'transition-group': false } },
   })
 }
 
@@ -64,6 +65,25 @@ describe('ChannelList', () => {
     expect(wrapper.classes()).toContain('justify-content')
     expect(wrapper.find('.channel').classes()).toEqual(expect.arrayContaining(['channel--social', 'channel--type-twitter']))
     expect(wrapper.find('[data-icon="twitter"]').exists()).toBe(true)
+  })
+
+  it('stacks a tile’s pictures in article order, and its turning titles leave them unmeasured', async () => {
+    vi.useFakeTimers()
+    const pictures: ArticleRecord[] = [
+      { id: 1, image: 'data:,uno', message: 'Uno' },
+      { id: 2, message: 'Sin foto' },
+      { id: 3, image: 'data:,tres', message: 'Tres' },
+    ]
+    const wrapper = mountChannels([
+      channel(1, 1, { articles: pictures }),
+      channel(2, 2, { channel_type: { key: 'twitter' }, articles: pictures }),
+    ])
+    expect(wrapper.findAll('.channel')[0].findAll('img').map((img) => img.attributes('src'))).toEqual(['data:,uno', 'data:,tres'])
+    // each measure is a forced layout of the page, every five seconds
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(wrapper.findAll('.channel__title')[1].text()).toBe('Sin foto')
+    expect(measured).not.toHaveBeenCalled()
   })
 
   it('marks new content until the channel is visited after its last publication', () => {
