@@ -16,6 +16,8 @@ export interface Audit {
   lcpMs: number
   tbtMs: number
   cls: number
+  /** Lighthouse's measure of the host's speed: its CPU times are multiplied by 4 whatever it is */
+  benchmarkIndex: number
   /** audits of the three categories that did not pass, with their first offending items */
   findings: { category: string; id: string; title: string; score: number | null; items: string[] }[]
 }
@@ -76,6 +78,7 @@ async function audit(page: string, url: string, port: number, keepStorage: boole
     lcpMs: numeric(lhr, 'largest-contentful-paint'),
     tbtMs: numeric(lhr, 'total-blocking-time'),
     cls: numeric(lhr, 'cumulative-layout-shift'),
+    benchmarkIndex: lhr.environment.benchmarkIndex,
     findings: findings(lhr),
   }
 }

@@ -140,6 +140,9 @@ if (runs('lighthouse')) {
   )
   if (audits) report.lighthouse = audits
   for (const { page, runs } of audits ?? []) lighthouseRows(page, runs)
+  // a slower host gives longer blocking times for the same code
+  const speeds = (audits ?? []).flatMap(({ runs }) => runs.map((a) => Math.round(a.benchmarkIndex)))
+  if (speeds.length) info('Lighthouse host speed (benchmark index), runs in order', speeds.join(', '))
 }
 
 function lighthouseRows(page: string, audits: Audit[]) {
