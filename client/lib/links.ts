@@ -1,6 +1,6 @@
 import { inject, type ObjectDirective } from 'vue'
 import { routerKey, type Router } from 'vue-router'
-import { ID_PREFIX } from './sanitize'
+import { ID_PREFIX } from './markupIds'
 import { openExternal, safeHttpUrl } from './url'
 
 /** What a tap on a link of back-end markup does. */

@@ -1,14 +1,9 @@
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
+import { ID_PREFIX } from './markupIds'
 
 // Markup from the back end is inserted only through these. The live widget service's
 // `opta-widget` elements keep their attributes so its loader still finds and configures them.
 const WIDGET_TAG = /^opta-widget$/
-
-/**
- * Ids and names of inserted markup get this prefix: unprefixed, `<img id="Android">` would
- * become `window.Android`. In-page links and a drawing's own references follow the prefix.
- */
-export const ID_PREFIX = 'user-content-'
 
 function isSafeAttributeName(name: string): boolean {
   return /^[a-z][a-z0-9_:-]*$/i.test(name) && !/^on/i.test(name)
@@ -80,6 +75,9 @@ export function sanitizeHtml(markup: string | null | undefined): string {
 }
 
 let svgPurifier: Purifier | null = null
+// Lists draw the same few coin icons many times: each text is sanitized once.
+const cleanSvg = new Map<string, string>()
+const MOST_SVG = 32
 
 /**
  * SVG drawings (a category's coin icon): presentation attributes only, no scripts, handlers,
@@ -87,6 +85,16 @@ let svgPurifier: Purifier | null = null
  */
 export function sanitizeSvg(markup: string | null | undefined): string {
   if (!markup) return ''
+  let clean = cleanSvg.get(markup)
+  if (clean === undefined) {
+    clean = purifySvg(markup)
+    if (cleanSvg.size >= MOST_SVG) cleanSvg.clear()
+    cleanSvg.set(markup, clean)
+  }
+  return clean
+}
+
+function purifySvg(markup: string): string {
   svgPurifier ??= purifier()
   return svgPurifier.sanitize(markup, {
     USE_PROFILES: { svg: true, svgFilters: true },

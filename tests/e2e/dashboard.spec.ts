@@ -124,6 +124,8 @@ test.describe('event rows', () => {
     const card = page.locator('.event-list__slide').first()
     await expect(card.locator('.event-card__status')).toHaveText('Activo')
     await expect(card.locator('.event-card__points')).toHaveText('+430')
+    // the category's own coin, from the back end, once sanitized
+    await expect(card.locator('.event-card__points .icon svg circle')).toHaveCount(1)
     await expect(card.locator('.event-card__name')).toHaveText('Kivo FC vs Deportivo Rivales')
     await expect(card.locator('.event-card__subtitle')).toHaveText('Liga 2026 · Fecha 18')
     await expect(card.locator('.event-card__discover')).toHaveText('¡Descubrí más!')

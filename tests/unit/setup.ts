@@ -1,4 +1,10 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeAll } from 'vitest'
+import { loadSanitizers } from '@/composables/sanitized'
+
+// as on a page where the sanitizer has come: markup is cleaned as it is drawn
+beforeAll(async () => {
+  await loadSanitizers()
+})
 
 afterEach(() => {
   try {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Icon from '@/components/shared/Icon.vue'
 import { ICON_NAMES, iconRegistry, leftIcon, rightIcon, timeIcon } from '@/components/shared/icons/iconSet'
@@ -169,6 +169,16 @@ describe('Icon', () => {
     const badge = mount(Icon, { props: { name: 'goles', content: '' } })
     expect(badge.find('#user-content-coin').exists()).toBe(false)
     expect(badge.get('svg').attributes('viewBox')).toBe('0 0 21 19')
+  })
+
+  it('inserts nothing of the caller’s markup before the sanitizer has come, then its clean drawing', async () => {
+    vi.resetModules()
+    const { default: FirstIcon } = await import('@/components/shared/Icon.vue')
+    const coin = '<svg viewBox="0 0 10 10"><circle id="coin" r="5" onload="alert(1)"/><script>alert(2)</script></svg>'
+    const icon = mount(FirstIcon, { props: { name: 'goles', content: coin } })
+    expect(icon.find('svg').exists()).toBe(false)
+    await vi.waitFor(() => expect(icon.find('#user-content-coin').exists()).toBe(true))
+    expect(icon.html()).not.toMatch(/onload|script/)
   })
 
   it('keeps the bulb of "idea" grey under gold while "user" turns gold', () => {
