@@ -54,7 +54,10 @@ test.describe('sign-in in a browser', () => {
     await expect(links('ChallengeView')).toHaveCount(2)
     await expect(links('EventView')).toHaveCount(0)
     // the parts the card shares with the other play screens come as one file, not one each
-    await expect(page.locator('head link[rel="modulepreload"]:not([href*="-runtime-"])')).toHaveCount(3)
+    // (the bundler's runtime and the sanitizer are asked for later, by the app)
+    await expect(
+      page.locator('head link[rel="modulepreload"]:not([href*="-runtime-"]):not([href*="/sanitize-"])'),
+    ).toHaveCount(3)
     await page.goto('/#/events/101')
     await page.reload()
     await expect(page.locator('.step-card').first()).toBeVisible()
