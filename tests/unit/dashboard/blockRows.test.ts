@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import ChannelList from '@/components/home/ChannelList.vue'
 import ArticleList from '@/components/home/ArticleList.vue'
+import BlockList from '@/components/home/BlockList.vue'
+import { BlockService } from '@/models/BlockService'
 import { VisitLog } from '@/models/VisitLog'
 import { RewardLog } from '@/models/RewardLog'
 import type { BlockRecord } from '@/models/BlockService'
 import type { ArticleRecord, ChannelRecord } from '@/models/ChannelService'
+import { settleNow } from '../mount'
 import { dashboardRouter, mountDashboardComponent, settle } from './mount'
 
 const channel = (id: number, order: number, fields: Partial<ChannelRecord> = {}): ChannelRecord => ({
@@ -165,6 +168,29 @@ describe('ArticleList', () => {
     store.LOADING(true)
     const wrapper = mountDashboardComponent(ArticleList, { props: { block: block({ type: 'articles' }), articles: [article(1)] } })
     expect(wrapper.find('.article').exists()).toBe(false)
+  })
+})
+
+describe('BlockList', () => {
+  it('draws the rows one per frame, and each new row leaves the rows above it alone', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    store.reset()
+    store.SET_CATEGORIES([{ id: 1, name: 'Fútbol', order: 1 }])
+    store.SET_CATEGORY(0)
+    store.LOADING(false)
+    const withPicture = (id: number) => channel(id, id, { articles: [{ id: id * 10, image: `data:,foto-${id}`, message: 'Foto' }] })
+    vi.spyOn(BlockService, 'all').mockResolvedValue(
+      [1, 2, 3].map((n) => block({ id: n, name: `Fila ${n}`, channels: [withPicture(n * 2), withPicture(n * 2 + 1)] })),
+    )
+    const wrapper = mountDashboardComponent(BlockList, { global: { stubs: { 'transition-group': false } } })
+    await settleNow()
+    expect(wrapper.findAll('.block-list__title')).toHaveLength(1)
+    // a row drawn again measures every picture it holds, a forced layout of the page each time
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.findAll('.block-list__title').map((t) => t.text())).toEqual(['Fila 1', 'Fila 2', 'Fila 3'])
+    expect(wrapper.findAll('.channel__images img')).toHaveLength(6)
+    expect(measured).not.toHaveBeenCalled()
   })
 })
 
