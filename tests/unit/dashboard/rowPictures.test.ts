@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { store } from '@/store'
+import BlockList from '@/components/home/BlockList.vue'
+import { BlockService, type BlockRecord } from '@/models/BlockService'
+import { picturesReady, ROW_PICTURES_MS } from '@/lib/warmImage'
+import { settleNow } from '../mount'
+import { mountDashboardComponent } from './mount'
+
+// pictures that arrive only when the test says so
+const requested: FakeImage[] = []
+class FakeImage {
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  src = ''
+  constructor() {
+    requested.push(this)
+  }
+}
+const arrive = (image: FakeImage, ok = true) => (ok ? image.onload?.() : image.onerror?.())
+
+beforeEach(() => {
+  requested.length = 0
+  vi.stubGlobal('Image', FakeImage)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('picturesReady', () => {
+  it('resolves once every picture has come or failed, each address fetched once', async () => {
+    let ready = false
+    void picturesReady(['a.png', null, 'b.png', '', 'a.png', undefined], 1000).then(() => (ready = true))
+    expect(requested.map((image) => image.src)).toEqual(['a.png', 'b.png'])
+    arrive(requested[0]!)
+    await Promise.resolve()
+    expect(ready).toBe(false)
+    arrive(requested[1]!, false)
+    await Promise.resolve()
+    expect(ready).toBe(true)
+  })
+
+  it('waits no longer than it is given for a picture that does not come, and not at all for none', async () => {
+    let ready = false
+    void picturesReady(['slow.png'], 400).then(() => (ready = true))
+    await vi.advanceTimersByTimeAsync(399)
+    expect(ready).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ready).toBe(true)
+    await expect(picturesReady([null, ''], 400)).resolves.toBeUndefined()
+  })
+})
+
+describe('BlockList', () => {
+  it('fades in with its pictures, or without the late ones after a short wait', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    store.reset()
+    store.SET_CATEGORIES([{ id: 1, name: 'Fútbol', order: 1 }])
+    store.SET_CATEGORY(0)
+    store.LOADING(false)
+    const block: BlockRecord = {
+      id: 1,
+      name: 'Noticias',
+      type: 'channels',
+      channels: [
+        { id: 1, key: 'a', name: 'A', order: 1, avatar: 'avatar.png' },
+        { id: 2, key: 'b', name: 'B', order: 2, articles: [{ id: 20, image: 'foto.png' }] },
+      ],
+    }
+    vi.spyOn(BlockService, 'all').mockResolvedValue([block])
+    const wrapper = mountDashboardComponent(BlockList)
+    await settleNow()
+    expect(requested.map((image) => image.src)).toEqual(['avatar.png', 'foto.png'])
+    expect(wrapper.find('.block-list').exists()).toBe(false)
+    arrive(requested[0]!)
+    await settleNow()
+    expect(wrapper.find('.block-list').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(ROW_PICTURES_MS)
+    await settleNow()
+    expect(wrapper.findAll('.channel')).toHaveLength(2)
+  })
+})
