@@ -56,25 +56,30 @@ const staticFiles: Plugin = {
   },
 }
 
-// The signed-in home screen arrives as one chunk (and one style sheet) instead of some forty
-// small ones: everything it, the global tags and the text tables import that the first bundle
-// does not already hold. The first bundle is kept whole in a group of its own, so no module of
-// it moves out. Each build works the sets out afresh from the module graph.
+// What every lazily loaded screen waits for (the global tags, the texts, and the menu and toasts
+// the root view mounts once a screen is drawn) arrives as one chunk, with one style sheet, instead
+// of some forty small ones; so do the parts that the home screen shares with other screens, and the
+// small helpers (lib, composables, models) that several screens share. The home screen's own code
+// is a chunk of its own, which other screens never fetch; so is the carousel library, which the
+// home screen and the event screen set up. The first bundle is kept whole in a group of its own,
+// so no module of it moves out. Each build works the sets out afresh from the module graph.
 type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] }
 type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null }
 const FIRST_BUNDLE = [`${clientDir}/main.ts`]
 const GLOBAL_TAGS = `${clientDir}/components/index.ts`
 const ROUTER_SOURCE = `${clientDir}/router/index.ts`
-// with the side menu and the suggestion toasts, which the root view mounts once it is drawn
-const HOME_SCREEN = ['views/Dashboard.vue', 'texts/index.ts', 'components/home/SideNav.vue', 'components/home/Suggestions.vue'].map(
+const HOME_VIEW = `${clientDir}/views/Dashboard.vue`
+const SHARED_ROOTS = ['texts/index.ts', 'components/home/SideNav.vue', 'components/home/Suggestions.vue'].map(
   (file) => `${clientDir}/${file}`,
 )
+const CAROUSEL_SOURCE = `${clientDir}/composables/lazyCarousel.ts`
 // The parts that the screens of event play share (timers, questions, tips) come in one chunk: on a
 // slow link each small chunk is one more request before a card can be drawn (ten for a challenge).
 const PLAY_SCREENS = ['EventView', 'EventPresentation', 'ChallengeView', 'SuperchallengeView', 'TrivialView', 'Game', 'HistoricEvent'].map(
   (view) => `${clientDir}/views/${view}.vue`,
 )
-let chunkSets: { first: Set<string>; home: Set<string>; play: Set<string> } | null = null
+type ChunkSets = { first: Set<string>; shared: Set<string>; home: Set<string>; carousel: Set<string>; play: Set<string> }
+let chunkSets: ChunkSets | null = null
 function reachable(graph: ModuleGraph, roots: string[]): Set<string> {
   const seen = new Set<string>()
   const queue = [...roots]
@@ -87,34 +92,51 @@ function reachable(graph: ModuleGraph, roots: string[]): Set<string> {
   }
   return seen
 }
-function setsOf(graph: ModuleGraph) {
+function setsOf(graph: ModuleGraph): ChunkSets {
   if (!chunkSets) {
     const first = reachable(graph, FIRST_BUNDLE)
-    // the tags every lazily loaded screen waits for (the `loaders` of the global tags)
+    // the composable and the library's code wherever a screen reaches it (its Vue wrapper and its
+    // style sheets stay with the screens that use them)
+    const isCarousel = (id: string) =>
+      id === CAROUSEL_SOURCE || (/[\\/]node_modules[\\/]swiper[\\/]/.test(id) && /\.m?js$/.test(id) && !/swiper-vue/.test(id))
+    const carousel = new Set<string>()
+    const taken = (id: string) => first.has(id) || isCarousel(id)
+    // the `loaders` of the global tags
     const tags = graph.getModuleInfo(GLOBAL_TAGS)?.dynamicallyImportedIds ?? []
-    const home = new Set([...reachable(graph, [...HOME_SCREEN, ...tags])].filter((m) => !first.has(m)))
-    const sharedBy = (screens: readonly string[]) => {
+    const shared = new Set([...reachable(graph, [...SHARED_ROOTS, ...tags])].filter((m) => !taken(m)))
+    const screens = graph.getModuleInfo(ROUTER_SOURCE)?.dynamicallyImportedIds ?? []
+    /** How many of `list` use each module not placed yet. */
+    const usesIn = (list: readonly string[]) => {
       const count = new Map<string, number>()
-      for (const screen of screens) {
+      for (const screen of list) {
         for (const id of reachable(graph, [screen])) {
-          if (id !== screen && !first.has(id) && !home.has(id)) count.set(id, (count.get(id) ?? 0) + 1)
+          if (id !== screen && !taken(id) && !shared.has(id)) count.set(id, (count.get(id) ?? 0) + 1)
         }
       }
-      return [...count].filter(([, n]) => n > 1).map(([id]) => id)
+      return count
     }
-    // the small helpers that several screens share go with the home chunk, which each screen
-    // loads anyway, instead of each a chunk (a round trip) of its own
-    const screens = (graph.getModuleInfo(ROUTER_SOURCE)?.dynamicallyImportedIds ?? []).filter((id) => !home.has(id))
-    const helpers = sharedBy(screens).filter((id) => /\/client\/(lib|composables|models)\//.test(id))
-    for (const id of reachable(graph, helpers)) if (!first.has(id)) home.add(id)
-    const play = new Set(sharedBy(PLAY_SCREENS))
-    chunkSets = { first, home, play }
+    const screenUses = usesIn(screens)
+    const helpers = [...screenUses].filter(([id, n]) => n > 1 && /\/client\/(lib|composables|models)\//.test(id)).map(([id]) => id)
+    for (const id of reachable(graph, helpers)) if (!taken(id)) shared.add(id)
+    // what the home screen uses alone is its own; what another screen uses too goes with the shared
+    const home = new Set<string>()
+    for (const id of reachable(graph, [HOME_VIEW])) {
+      if (taken(id) || shared.has(id)) continue
+      if (id === HOME_VIEW || (screenUses.get(id) ?? 0) <= 1) home.add(id)
+      else shared.add(id)
+    }
+    for (const id of reachable(graph, screens)) if (isCarousel(id)) carousel.add(id)
+    const play = new Set([...usesIn(PLAY_SCREENS)].filter(([id, n]) => n > 1 && !home.has(id)).map(([id]) => id))
+    chunkSets = { first, shared, home, carousel, play }
   }
   return chunkSets
 }
 const firstBundleChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).first.has(id) ? 'index' : null)
+const SHARED_CHUNK = 'shared'
 const HOME_CHUNK = 'Dashboard'
+const sharedChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).shared.has(id) ? SHARED_CHUNK : null)
 const homeScreenChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).home.has(id) ? HOME_CHUNK : null)
+const carouselChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).carousel.has(id) ? 'carousel' : null)
 const playChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).play.has(id) ? 'play' : null)
 const freshChunkGraph: Plugin = {
   name: 'fresh-chunk-graph',
@@ -162,22 +184,25 @@ const preloadStartScreen: Plugin = {
     order: 'post',
     handler(_html, { bundle, chunk: entry }) {
       const chunks = Object.values(bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk')
-      const home = chunks.find((c) => c.name === HOME_CHUNK)
-      if (!bundle || !home || !entry) return []
+      const shared = chunks.find((c) => c.name === SHARED_CHUNK)
+      if (!bundle || !shared || !entry) return []
       // what the page loads anyway
       const loaded = new Set(chunkFiles(bundle, entry, new Set()).js)
-      const homeFiles = chunkFiles(bundle, home, loaded)
-      const skip = new Set([...loaded, ...homeFiles.js])
+      const sharedFiles = chunkFiles(bundle, shared, loaded)
+      const skip = new Set([...loaded, ...sharedFiles.js])
       const screens = lazyScreens().flatMap(({ pattern, view }) => {
-        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/client/views/${view}.vue`))
+        const chunk =
+          `${clientDir}/views/${view}.vue` === HOME_VIEW
+            ? chunks.find((c) => c.name === HOME_CHUNK)
+            : chunks.find((c) => c.facadeModuleId?.endsWith(`/client/views/${view}.vue`))
         if (!chunk) return []
         const files = chunkFiles(bundle, chunk, skip)
-        const css = files.css.filter((file) => !homeFiles.css.includes(file))
+        const css = files.css.filter((file) => !sharedFiles.css.includes(file))
         return files.js.length || css.length ? [[pattern, files.js, css]] : []
       })
       const code =
         `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(STORAGE_KEY)}));if(s&&s.currentUser){` +
-        `var f=[${JSON.stringify(homeFiles.js)},${JSON.stringify(homeFiles.css)}],r=${JSON.stringify(screens)},` +
+        `var f=[${JSON.stringify(sharedFiles.js)},${JSON.stringify(sharedFiles.css)}],r=${JSON.stringify(screens)},` +
         `h=location.hash.slice(1).split('?')[0];` +
         `for(var i=0;i<r.length;i++)if(new RegExp(r[i][0]).test(h)){f=[f[0].concat(r[i][1]),f[1].concat(r[i][2])];break}` +
         `function a(rel,file){var l=document.createElement('link');l.rel=rel;l.href='./'+file;l.crossOrigin='';` +
@@ -230,7 +255,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: firstBundleChunk, debugName: 'first bundle', priority: 2, includeDependenciesRecursively: false },
+            { name: firstBundleChunk, debugName: 'first bundle', priority: 4, includeDependenciesRecursively: false },
+            { name: carouselChunk, debugName: 'carousel', priority: 3, includeDependenciesRecursively: false },
+            { name: sharedChunk, debugName: 'shared by the screens', priority: 2, includeDependenciesRecursively: false },
             { name: homeScreenChunk, debugName: 'home screen', priority: 1, includeDependenciesRecursively: false },
             { name: playChunk, debugName: 'event play', priority: 0, includeDependenciesRecursively: false },
           ],
