@@ -146,7 +146,7 @@ const freshChunkGraph: Plugin = {
   },
 }
 
-// A signed-in start (a stored user, as the router guard reads it) needs the home-screen chunk
+// A signed-in start (a stored user, as the router guard reads it) needs the shared chunk
 // whatever screen it opens (it holds the global tags and the texts): the page asks for it beside
 // the first bundle instead of after it, and so for the code of the screen the start address opens
 // (a reload inside the web view keeps its screen). The stored state may be unreadable; then the

@@ -3,9 +3,9 @@ import { loadOnce } from '@/lib/lazy'
 
 type Sanitizers = typeof import('@/lib/sanitize')
 
-// The sanitizer is a fifth of the home chunk that every signed-in start fetches before its first
-// screen, and no first screen inserts markup from the back end: it comes with the first markup
-// to clean instead.
+// The sanitizer is not in the code every signed-in start fetches before its first screen (it
+// would add half as much again), and no first screen inserts markup from the back end: it comes
+// with the first markup to clean instead.
 const sanitizers = shallowRef<Sanitizers | null>(null)
 export const loadSanitizers = loadOnce(() =>
   import('@/lib/sanitize').then((module) => {
