@@ -80,7 +80,7 @@ const PLAY_SCREENS = ['EventView', 'EventPresentation', 'ChallengeView', 'Superc
 )
 type ChunkSets = { first: Set<string>; shared: Set<string>; home: Set<string>; carousel: Set<string>; play: Set<string> }
 let chunkSets: ChunkSets | null = null
-function reachable(graph: ModuleGraph, roots: string[]): Set<string> {
+function reachable(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   const seen = new Set<string>()
   const queue = [...roots]
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {

@@ -64,8 +64,8 @@ describe('BlockList', () => {
       name: 'Noticias',
       type: 'channels',
       channels: [
-        { id: 1, key: 'a', name: 'A', order: 1, avatar: 'avatar.png' },
-        { id: 2, key: 'b', name: 'B', order: 2, articles: [{ id: 20, image: 'foto.png' }] },
+        { id: 1, key: 'a', name: 'A', order: 1, channel_type: { key: 'news' }, avatar: 'avatar.png' },
+        { id: 2, key: 'b', name: 'B', order: 2, channel_type: { key: 'news' }, articles: [{ id: 20, image: 'foto.png' }] },
       ],
     }
     vi.spyOn(BlockService, 'all').mockResolvedValue([block])
