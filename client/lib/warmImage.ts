@@ -1,15 +1,20 @@
 // Held until loaded: an image nothing refers to may be dropped before it arrives.
 const loading = new Set<HTMLImageElement>()
 
+function fetchPicture(address: string, then?: () => void): void {
+  const image = new Image()
+  image.onload = image.onerror = () => {
+    loading.delete(image)
+    then?.()
+  }
+  loading.add(image)
+  image.src = address
+}
+
 /** Starts fetching a picture a screen is about to draw, so it is there when the screen is. */
 export function warmImage(address: string | null | undefined): void {
   if (typeof address !== 'string' || address === '' || typeof Image === 'undefined') return
-  const image = new Image()
-  const done = () => loading.delete(image)
-  image.onload = done
-  image.onerror = done
-  loading.add(image)
-  image.src = address
+  fetchPicture(address)
 }
 
 /** How long a dashboard row waits for its pictures before it fades in without them. */
@@ -32,14 +37,6 @@ export function picturesReady(addresses: readonly (string | null | undefined)[],
       clearTimeout(timer)
       resolve()
     }
-    for (const address of wanted) {
-      const image = new Image()
-      image.onload = image.onerror = () => {
-        loading.delete(image)
-        done()
-      }
-      loading.add(image)
-      image.src = address
-    }
+    for (const address of wanted) fetchPicture(address, done)
   })
 }
