@@ -177,6 +177,11 @@ function chunkFiles(bundle: Rollup.OutputBundle, chunk: OutputChunk, skip: Set<s
   visit(chunk.fileName)
   return { js, css }
 }
+// Screens whose cards draw markup from the back end as soon as they come (the event cards' coin):
+// a start on one also asks for the sanitizer, at low priority, so that it is there by then without
+// holding up the screen's own code.
+const MARKUP_SCREENS = new Set(['EventView'])
+const SANITIZER_SOURCE = `${clientDir}/lib/sanitize.ts`
 const preloadStartScreen: Plugin = {
   name: 'preload-start-screen',
   apply: 'build',
@@ -190,6 +195,7 @@ const preloadStartScreen: Plugin = {
       const loaded = new Set(chunkFiles(bundle, entry, new Set()).js)
       const sharedFiles = chunkFiles(bundle, shared, loaded)
       const skip = new Set([...loaded, ...sharedFiles.js])
+      const sanitizer = chunks.find((c) => c.facadeModuleId === SANITIZER_SOURCE)
       const screens = lazyScreens().flatMap(({ pattern, view }) => {
         const chunk =
           `${clientDir}/views/${view}.vue` === HOME_VIEW
@@ -198,16 +204,18 @@ const preloadStartScreen: Plugin = {
         if (!chunk) return []
         const files = chunkFiles(bundle, chunk, skip)
         const css = files.css.filter((file) => !sharedFiles.css.includes(file))
-        return files.js.length || css.length ? [[pattern, files.js, css]] : []
+        const later = MARKUP_SCREENS.has(view) && sanitizer ? chunkFiles(bundle, sanitizer, new Set([...skip, ...files.js])).js : []
+        return files.js.length || css.length || later.length ? [[pattern, files.js, css, later]] : []
       })
       const code =
         `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(STORAGE_KEY)}));if(s&&s.currentUser){` +
-        `var f=[${JSON.stringify(sharedFiles.js)},${JSON.stringify(sharedFiles.css)}],r=${JSON.stringify(screens)},` +
+        `var f=[${JSON.stringify(sharedFiles.js)},${JSON.stringify(sharedFiles.css)},[]],r=${JSON.stringify(screens)},` +
         `h=location.hash.slice(1).split('?')[0];` +
-        `for(var i=0;i<r.length;i++)if(new RegExp(r[i][0]).test(h)){f=[f[0].concat(r[i][1]),f[1].concat(r[i][2])];break}` +
-        `function a(rel,file){var l=document.createElement('link');l.rel=rel;l.href='./'+file;l.crossOrigin='';` +
-        `if(rel==='preload')l.as='style';document.head.appendChild(l)}` +
-        `f[0].forEach(function(x){a('modulepreload',x)});f[1].forEach(function(x){a('preload',x)})}}catch(e){}`
+        `for(var i=0;i<r.length;i++)if(new RegExp(r[i][0]).test(h)){f=[f[0].concat(r[i][1]),f[1].concat(r[i][2]),r[i][3]];break}` +
+        `function a(rel,file,low){var l=document.createElement('link');l.rel=rel;l.href='./'+file;l.crossOrigin='';` +
+        `if(rel==='preload')l.as='style';if(low)l.fetchPriority='low';document.head.appendChild(l)}` +
+        `f[0].forEach(function(x){a('modulepreload',x)});f[1].forEach(function(x){a('preload',x)});` +
+        `f[2].forEach(function(x){a('modulepreload',x,1)})}}catch(e){}`
       return [{ tag: 'script', children: code, injectTo: 'head' }]
     },
   },

@@ -53,6 +53,7 @@ test.describe('sign-in in a browser', () => {
     await expect(page.locator('.challenge__row')).toBeVisible()
     await expect(links('ChallengeView')).toHaveCount(2)
     await expect(links('EventView')).toHaveCount(0)
+    await expect(page.locator('head link[fetchpriority="low"]')).toHaveCount(0)
     // the parts the card shares with the other play screens come as one file, not one each
     // (the bundler's runtime and the sanitizer are asked for later, by the app)
     await expect(
@@ -63,6 +64,8 @@ test.describe('sign-in in a browser', () => {
     await expect(page.locator('.step-card').first()).toBeVisible()
     await expect(links('EventView')).toHaveCount(2)
     await expect(links('ChallengeView')).toHaveCount(0)
+    // the cards' coin is cleaned as they come: the sanitizer is asked for at start, behind the rest
+    await expect(page.locator('head link[rel="modulepreload"][href*="/sanitize-"][fetchpriority="low"]')).toHaveCount(1)
   })
 })
 
