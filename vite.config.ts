@@ -72,7 +72,7 @@ const HOME_VIEW = `${clientDir}/views/Dashboard.vue`
 const SHARED_ROOTS = ['texts/index.ts', 'components/home/SideNav.vue', 'components/home/Suggestions.vue'].map(
   (file) => `${clientDir}/${file}`,
 )
-const CAROUSEL_SOURCE = `${clientDir}/composables/lazyCarousel.ts`
+const CAROUSEL_SOURCE = `${clientDir}/lib/carousel.ts`
 // The parts that the screens of event play share (timers, questions, tips) come in one chunk: on a
 // slow link each small chunk is one more request before a card can be drawn (ten for a challenge).
 const PLAY_SCREENS = ['EventView', 'EventPresentation', 'ChallengeView', 'SuperchallengeView', 'TrivialView', 'Game', 'HistoricEvent'].map(
@@ -95,8 +95,8 @@ function reachable(graph: ModuleGraph, roots: readonly string[]): Set<string> {
 function setsOf(graph: ModuleGraph): ChunkSets {
   if (!chunkSets) {
     const first = reachable(graph, FIRST_BUNDLE)
-    // the composable and the library's code wherever a screen reaches it (its Vue wrapper and its
-    // style sheets stay with the screens that use them)
+    // the library as the carousels load it on demand, and its code wherever a screen reaches it
+    // (its Vue wrapper and its style sheets stay with the screens that use them)
     const isCarousel = (id: string) =>
       id === CAROUSEL_SOURCE || (/[\\/]node_modules[\\/]swiper[\\/]/.test(id) && /\.m?js$/.test(id) && !/swiper-vue/.test(id))
     const carousel = new Set<string>()
@@ -125,7 +125,7 @@ function setsOf(graph: ModuleGraph): ChunkSets {
       if (id === HOME_VIEW || (screenUses.get(id) ?? 0) <= 1) home.add(id)
       else shared.add(id)
     }
-    for (const id of reachable(graph, screens)) if (isCarousel(id)) carousel.add(id)
+    for (const id of reachable(graph, [...screens, CAROUSEL_SOURCE])) if (isCarousel(id)) carousel.add(id)
     const play = new Set([...usesIn(PLAY_SCREENS)].filter(([id, n]) => n > 1 && !home.has(id)).map(([id]) => id))
     chunkSets = { first, shared, home, carousel, play }
   }
@@ -177,11 +177,15 @@ function chunkFiles(bundle: Rollup.OutputBundle, chunk: OutputChunk, skip: Set<s
   visit(chunk.fileName)
   return { js, css }
 }
-// Screens whose cards draw markup from the back end as soon as they come (the event cards' coin):
-// a start on one also asks for the sanitizer, at low priority, so that it is there by then without
-// holding up the screen's own code.
-const MARKUP_SCREENS = new Set(['EventView'])
+// Code that a screen needs right after its first drawing, which the drawing does not wait for:
+// the carousel library (the rows of the home and event screens) and the sanitizer (the event
+// cards' coin). A start on such a screen asks for it beside the screen's own code, at low
+// priority, so that it is there by then without holding the drawing up.
 const SANITIZER_SOURCE = `${clientDir}/lib/sanitize.ts`
+const LATE_CODE: Record<string, string[]> = {
+  Dashboard: [CAROUSEL_SOURCE],
+  EventView: [CAROUSEL_SOURCE, SANITIZER_SOURCE],
+}
 const preloadStartScreen: Plugin = {
   name: 'preload-start-screen',
   apply: 'build',
@@ -195,8 +199,11 @@ const preloadStartScreen: Plugin = {
       const loaded = new Set(chunkFiles(bundle, entry, new Set()).js)
       const sharedFiles = chunkFiles(bundle, shared, loaded)
       const skip = new Set([...loaded, ...sharedFiles.js])
-      const sanitizer = chunks.find((c) => c.facadeModuleId === SANITIZER_SOURCE)
-      const screens = lazyScreens().flatMap(({ pattern, view }) => {
+      const chunkOf = (source: string) => chunks.find((c) => c.moduleIds.includes(source))
+      const table = lazyScreens()
+      const unknown = Object.keys(LATE_CODE).filter((view) => !table.some((screen) => screen.view === view))
+      if (unknown.length) throw new Error(`preload-start-screen: no route shows ${unknown.join(', ')}`)
+      const screens = table.flatMap(({ pattern, view }) => {
         const chunk =
           `${clientDir}/views/${view}.vue` === HOME_VIEW
             ? chunks.find((c) => c.name === HOME_CHUNK)
@@ -204,7 +211,11 @@ const preloadStartScreen: Plugin = {
         if (!chunk) return []
         const files = chunkFiles(bundle, chunk, skip)
         const css = files.css.filter((file) => !sharedFiles.css.includes(file))
-        const later = MARKUP_SCREENS.has(view) && sanitizer ? chunkFiles(bundle, sanitizer, new Set([...skip, ...files.js])).js : []
+        const later: string[] = []
+        for (const source of LATE_CODE[view] ?? []) {
+          const late = chunkOf(source)
+          if (late) later.push(...chunkFiles(bundle, late, new Set([...skip, ...files.js, ...later])).js)
+        }
         return files.js.length || css.length || later.length ? [[pattern, files.js, css, later]] : []
       })
       const code =

@@ -37,6 +37,7 @@ test.describe('sign-in in a browser', () => {
     await signIn(page)
     await page.reload()
     await expect(homeLinks()).toHaveCount(2)
+    await expect(page.locator('head link[rel="modulepreload"][fetchpriority="low"][href*="/carousel-"]')).toHaveCount(1)
     // unreadable stored state: no links, and the app still starts on the login form
     await page.evaluate(() => localStorage.setItem('kivo-state', '{broken'))
     await page.reload()
@@ -64,8 +65,14 @@ test.describe('sign-in in a browser', () => {
     await expect(page.locator('.step-card').first()).toBeVisible()
     await expect(links('EventView')).toHaveCount(2)
     await expect(links('ChallengeView')).toHaveCount(0)
-    // the cards' coin is cleaned as they come: the sanitizer is asked for at start, behind the rest
-    await expect(page.locator('head link[rel="modulepreload"][href*="/sanitize-"][fetchpriority="low"]')).toHaveCount(1)
+    // what the strip needs once drawn (its carousel, the sanitizer for the cards' coin) is asked
+    // for at start too, behind the rest
+    const late = page.locator('head link[rel="modulepreload"][fetchpriority="low"]')
+    await expect(late).toHaveCount(2)
+    expect((await late.evaluateAll((all) => all.map((l) => l.getAttribute('href')))).sort()).toEqual([
+      expect.stringMatching(/\/carousel-/),
+      expect.stringMatching(/\/sanitize-/),
+    ])
   })
 })
 

@@ -239,8 +239,7 @@ describe('EventView', () => {
       expect(strip.attributes('style')).toContain('--start-slide: 1')
 
       report!()
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      expect(strip.classes()).toContain('swiper-initialized')
+      await vi.waitFor(() => expect(strip.classes()).toContain('swiper-initialized'))
       expect(wrapper.find('.swiper-slide-active .step-card').attributes('data-challenge')).toBe('2')
     } finally {
       vi.unstubAllGlobals()
