@@ -136,7 +136,7 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
     }
 
     const standIn = standIns(path)
-    if (standIn) return send(res, 200, standIn.body, standIn.type)
+    if (standIn) return send(res, standIn.status ?? 200, standIn.body, standIn.type)
 
     const found = api.match(method, path)
     if (!found) {

@@ -67,13 +67,14 @@ const SHOP = `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta n
 <title>Tienda</title></head><body style="font-family:sans-serif;background:#0b1431;color:#fff;text-align:center;padding:40px">
 <h1>Tienda oficial</h1><p>La tienda del club (página de demostración).</p><p><a style="color:#ffd700" href="/#/dashboard">Volver a la app</a></p></body></html>`
 
-export function registerStandIns(): (path: string) => { body: string; type: string } | null {
+export function registerStandIns(): (path: string) => { body: string; type: string; status?: number } | null {
   return (path) => {
     if (path === '/opta/loader.js') return { body: LOADER, type: 'text/javascript; charset=utf-8' }
     if (path === '/video/iframe_api.js') return { body: VIDEO_API, type: 'text/javascript; charset=utf-8' }
     if (path.startsWith('/opta/') && path.endsWith('.css')) return { body: CSS, type: 'text/css; charset=utf-8' }
-    // the native shell's bridge: nothing acts on it here
-    if (path.startsWith('/bridge/')) return { body: '', type: 'text/plain' }
+    // the native shell's bridge: nothing acts on it here, and, as in the shell, no page loads in
+    // the frame that carried the command
+    if (path.startsWith('/bridge/')) return { body: '', type: 'text/plain', status: 204 }
     if (path === '/tienda') return { body: SHOP, type: 'text/html; charset=utf-8' }
     return null
   }
