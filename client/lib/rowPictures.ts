@@ -1,20 +1,14 @@
 // Held until loaded: an image nothing refers to may be dropped before it arrives.
 const loading = new Set<HTMLImageElement>()
 
-function fetchPicture(address: string, then?: () => void): void {
+function fetchPicture(address: string, then: () => void): void {
   const image = new Image()
   image.onload = image.onerror = () => {
     loading.delete(image)
-    then?.()
+    then()
   }
   loading.add(image)
   image.src = address
-}
-
-/** Starts fetching a picture a screen is about to draw, so it is there when the screen is. */
-export function warmImage(address: string | null | undefined): void {
-  if (typeof address !== 'string' || address === '' || typeof Image === 'undefined') return
-  fetchPicture(address)
 }
 
 /** How long a dashboard row waits for its pictures before it fades in without them. */

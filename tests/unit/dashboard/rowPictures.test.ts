@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import BlockList from '@/components/home/BlockList.vue'
+import EventList from '@/components/home/EventList.vue'
 import { BlockService, type BlockRecord } from '@/models/BlockService'
-import { picturesReady, ROW_PICTURES_MS } from '@/lib/warmImage'
+import { EventService } from '@/models/EventService'
+import { picturesReady, ROW_PICTURES_MS } from '@/lib/rowPictures'
 import { settleNow } from '../mount'
 import { mountDashboardComponent } from './mount'
 
@@ -52,13 +54,17 @@ describe('picturesReady', () => {
   })
 })
 
+function openDashboard() {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  store.reset()
+  store.SET_CATEGORIES([{ id: 1, name: 'Fútbol', order: 1 }])
+  store.SET_CATEGORY(0)
+  store.LOADING(false)
+}
+
 describe('BlockList', () => {
   it('fades in with its pictures, or without the late ones after a short wait', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    store.reset()
-    store.SET_CATEGORIES([{ id: 1, name: 'Fútbol', order: 1 }])
-    store.SET_CATEGORY(0)
-    store.LOADING(false)
+    openDashboard()
     const block: BlockRecord = {
       id: 1,
       name: 'Noticias',
@@ -79,5 +85,24 @@ describe('BlockList', () => {
     await vi.advanceTimersByTimeAsync(ROW_PICTURES_MS)
     await settleNow()
     expect(wrapper.findAll('.channel')).toHaveLength(2)
+  })
+})
+
+describe('EventList', () => {
+  it('fades in with the pictures of the cards in view, asked for beside the steps', async () => {
+    openDashboard()
+    const events = [1, 2, 3].map(
+      (id) => new EventService({ id, name: `Partido ${id}`, end_date: '2099-01-01 00:00:00', dashboard_image: `event-${id}.png` }),
+    )
+    vi.spyOn(EventService, 'actives').mockResolvedValue(events)
+    vi.spyOn(EventService.prototype, 'challenges').mockResolvedValue([])
+    const wrapper = mountDashboardComponent(EventList)
+    await settleNow()
+    expect(requested.map((image) => image.src)).toEqual(['event-1.png', 'event-2.png'])
+    expect(wrapper.find('.event-list').exists()).toBe(false)
+    arrive(requested[0]!)
+    arrive(requested[1]!, false)
+    await settleNow()
+    expect(wrapper.findAll('.event-card')).toHaveLength(3)
   })
 })
