@@ -13,8 +13,12 @@ async function signInByShell(page: Page, token: string) {
 }
 
 /** The stored session with a token the back end no longer accepts. */
+// The next page load starts with a stored token the back end refuses. It is swapped in before the
+// app starts, once: until then the running page may store its state again, with the good token.
 async function revokeStoredToken(page: Page) {
-  await page.evaluate(() => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('token-revoked')) return
+    sessionStorage.setItem('token-revoked', '1')
     const state = JSON.parse(localStorage.getItem('kivo-state') ?? '{}') as { currentUser?: { access_token?: string } }
     state.currentUser!.access_token = 'revoked-token'
     localStorage.setItem('kivo-state', JSON.stringify(state))
