@@ -73,6 +73,22 @@ function pageChunks(bundle: OutputBundle): OutputChunk[] {
   return chunks.filter((chunk) => chunk.isEntry)
 }
 
+/**
+ * What the page's start script asks for, at low priority, beside a screen's own code: by the file
+ * of the screen's chunk, which comes first in its list.
+ */
+function laterOnStart(bundle: OutputBundle): Map<string, string[]> {
+  const page = bundle['index.html']
+  const html = page?.type === 'asset' ? (typeof page.source === 'string' ? page.source : Buffer.from(page.source).toString()) : ''
+  const table = /,r=(\[\[.*?\]\]),h=/.exec(html)?.[1]
+  const found = new Map<string, string[]>()
+  if (!table) return found
+  for (const [, js, , later] of JSON.parse(table) as [string, string[], string[], string[]][]) {
+    if (js[0] && later.length) found.set(js[0], later)
+  }
+  return found
+}
+
 const holdsView = (chunk: OutputChunk): boolean =>
   chunk.moduleIds.some((id) => id.includes('/client/views/') && id.endsWith('.vue'))
 
@@ -87,6 +103,7 @@ export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFi
     login: { js: sum(bundle, login), css: sum(bundle, loginCss), files: [...login, ...loginCss] },
     screens: {},
   }
+  const startLater = laterOnStart(bundle)
   const globalChunks = new Set<string>()
   for (const end of globals) {
     const chunk = chunkOf(bundle, end)
@@ -108,6 +125,11 @@ export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFi
           const next = bundle[lazy]
           if (next?.type === 'chunk' && !holdsView(next)) closure(bundle, next, own)
         }
+      }
+      // and what a start on the screen asks for to set it up once drawn (the carousel library)
+      for (const file of startLater.get(item.fileName) ?? []) {
+        const next = bundle[file]
+        if (next?.type === 'chunk') closure(bundle, next, own)
       }
       for (const file of login) own.delete(file)
       const css = cssOf(bundle, own).filter((f) => !loginCss.includes(f))
