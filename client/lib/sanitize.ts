@@ -1,4 +1,4 @@
-import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
+import DOMPurify, { type Config, type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { ID_PREFIX } from './markupIds'
 
 // Markup from the back end is inserted only through these. The live widget service's
@@ -47,34 +47,46 @@ function checkAttribute(node: Element, data: UponSanitizeAttributeHookEvent): vo
   else if (/url\(/i.test(value)) data.attrValue = withPrefixedReferences(value)
 }
 
-function purifier(extra?: (purifier: Purifier) => void): Purifier {
+// Each sanitizer is set up once: set up per call, it would work its lists out again for every
+// markup it cleans.
+function purifier(config: Config): Purifier {
   const instance = DOMPurify(window)
   instance.addHook('uponSanitizeAttribute', checkAttribute)
-  extra?.(instance)
+  instance.setConfig(config)
   return instance
 }
 
+const HTML: Config = {
+  ADD_TAGS: ['opta-widget'],
+  CUSTOM_ELEMENT_HANDLING: {
+    tagNameCheck: WIDGET_TAG,
+    attributeNameCheck: isSafeAttributeName,
+    allowCustomizedBuiltInElements: false,
+  },
+  // pictures come as <img>; players and media would fetch on their own
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'track', 'image', 'feImage'],
+  // a link's target is the link policy's to decide, never the markup's
+  FORBID_ATTR: ['target', 'background', 'poster', 'ping'],
+  SANITIZE_NAMED_PROPS: true,
+}
 let htmlPurifier: Purifier | null = null
+
+// The coin icon is cleaned as the cards that show it are drawn: its sanitizer is made with this
+// module, which loads on its own, and not in the middle of a drawing.
+const svgPurifier = purifier({
+  USE_PROFILES: { svg: true, svgFilters: true },
+  FORBID_TAGS: ['script', 'style', 'foreignObject', 'image', 'feImage', 'a', 'animate', 'set'],
+  FORBID_ATTR: ['style', 'class'],
+  ADD_ATTR: ['xlink:href'],
+  SANITIZE_NAMED_PROPS: true,
+})
 
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (!markup) return ''
-  htmlPurifier ??= purifier()
-  return htmlPurifier.sanitize(markup, {
-    ADD_TAGS: ['opta-widget'],
-    CUSTOM_ELEMENT_HANDLING: {
-      tagNameCheck: WIDGET_TAG,
-      attributeNameCheck: isSafeAttributeName,
-      allowCustomizedBuiltInElements: false,
-    },
-    // pictures come as <img>; players and media would fetch on their own
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'track', 'image', 'feImage'],
-    // a link's target is the link policy's to decide, never the markup's
-    FORBID_ATTR: ['target', 'background', 'poster', 'ping'],
-    SANITIZE_NAMED_PROPS: true,
-  })
+  htmlPurifier ??= purifier(HTML)
+  return htmlPurifier.sanitize(markup)
 }
 
-let svgPurifier: Purifier | null = null
 // Lists draw the same few coin icons many times: each text is sanitized once.
 const cleanSvg = new Map<string, string>()
 const MOST_SVG = 32
@@ -87,20 +99,9 @@ export function sanitizeSvg(markup: string | null | undefined): string {
   if (!markup) return ''
   let clean = cleanSvg.get(markup)
   if (clean === undefined) {
-    clean = purifySvg(markup)
+    clean = svgPurifier.sanitize(markup)
     if (cleanSvg.size >= MOST_SVG) cleanSvg.clear()
     cleanSvg.set(markup, clean)
   }
   return clean
-}
-
-function purifySvg(markup: string): string {
-  svgPurifier ??= purifier()
-  return svgPurifier.sanitize(markup, {
-    USE_PROFILES: { svg: true, svgFilters: true },
-    FORBID_TAGS: ['script', 'style', 'foreignObject', 'image', 'feImage', 'a', 'animate', 'set'],
-    FORBID_ATTR: ['style', 'class'],
-    ADD_ATTR: ['xlink:href'],
-    SANITIZE_NAMED_PROPS: true,
-  })
 }
