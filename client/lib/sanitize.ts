@@ -71,15 +71,16 @@ const HTML: Config = {
 }
 let htmlPurifier: Purifier | null = null
 
-// The coin icon is cleaned as the cards that show it are drawn: its sanitizer is made with this
-// module, which loads on its own, and not in the middle of a drawing.
-const svgPurifier = purifier({
+const SVG: Config = {
   USE_PROFILES: { svg: true, svgFilters: true },
   FORBID_TAGS: ['script', 'style', 'foreignObject', 'image', 'feImage', 'a', 'animate', 'set'],
   FORBID_ATTR: ['style', 'class'],
   ADD_ATTR: ['xlink:href'],
   SANITIZE_NAMED_PROPS: true,
-})
+}
+// The coin icon is cleaned as the cards that show it are drawn: in a page, its sanitizer is made
+// with this module, which loads on its own, and not in the middle of a drawing.
+let svgPurifier: Purifier | null = typeof window === 'undefined' ? null : purifier(SVG)
 
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (!markup) return ''
@@ -99,6 +100,7 @@ export function sanitizeSvg(markup: string | null | undefined): string {
   if (!markup) return ''
   let clean = cleanSvg.get(markup)
   if (clean === undefined) {
+    svgPurifier ??= purifier(SVG)
     clean = svgPurifier.sanitize(markup)
     if (cleanSvg.size >= MOST_SVG) cleanSvg.clear()
     cleanSvg.set(markup, clean)
