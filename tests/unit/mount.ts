@@ -1,4 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the global tags */
+import { vi } from 'vitest'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router'
 import { defineComponent, h, nextTick, type Component } from 'vue'
@@ -92,5 +93,33 @@ export async function settleNow(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await new Promise((resolve) => setImmediate(resolve))
     await nextTick()
+  }
+}
+
+/**
+ * Stands in for the page's IntersectionObserver (call `vi.unstubAllGlobals` after): `report()`
+ * tells the last observer that its element came into view.
+ */
+export function stubIntersections(): { report: () => void } {
+  let last: (() => void) | null = null
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        last = () => this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never)
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return []
+      }
+    },
+  )
+  return {
+    report: () => {
+      if (!last) throw new Error('nothing is observed')
+      last()
+    },
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { useLazyCarousel } from '@/composables/lazyCarousel'
+import { stubIntersections } from '../mount'
 
 // the library comes on demand: the first load fails (offline, say), the next ones succeed
 const library = vi.hoisted(() => ({ loads: 0, made: [] as Element[] }))
@@ -24,19 +25,6 @@ vi.mock('@/lib/carousel', () => {
   }
 })
 
-let report: (() => void) | null = null
-class Observer {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    report = () => this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never)
-  }
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return []
-  }
-}
-
 const Row = defineComponent({
   setup() {
     const el = ref<HTMLElement | null>(null)
@@ -45,9 +33,10 @@ const Row = defineComponent({
   },
 })
 
+let report: () => void
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  vi.stubGlobal('IntersectionObserver', Observer)
+  report = stubIntersections().report
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -58,14 +47,14 @@ describe('useLazyCarousel', () => {
   it('leaves the row plain while the library cannot come, tries again later, and leaves nothing pending once gone', async () => {
     const wrapper = mount(Row, { attachTo: document.body })
     await nextTick()
-    report!()
+    report()
     await vi.advanceTimersByTimeAsync(100)
     expect(library.loads).toBe(1)
     expect(wrapper.attributes('data-ready')).toBe('no')
 
     // watching again a little later, the row in view is set up
     await vi.advanceTimersByTimeAsync(2000)
-    report!()
+    report()
     await vi.waitFor(() => expect(library.made).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(0)
     expect(wrapper.attributes('data-ready')).toBe('yes')
@@ -74,7 +63,7 @@ describe('useLazyCarousel', () => {
     // a row gone before its set-up runs leaves none behind
     const second = mount(Row, { attachTo: document.body })
     await nextTick()
-    report!()
+    report()
     second.unmount()
     for (let i = 0; i < 5; i++) await Promise.resolve()
     expect(vi.getTimerCount()).toBe(0)

@@ -11,7 +11,7 @@ import { AppConfig } from '@/shell/config'
 import EventView from '@/views/EventView.vue'
 import Card from '@/components/play/Card.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
-import { blankRouter, mountGlobals } from '../mount'
+import { blankRouter, mountGlobals, stubIntersections } from '../mount'
 
 enableAutoUnmount(afterEach)
 
@@ -212,21 +212,7 @@ describe('EventView', () => {
   })
 
   it('draws the cards at their strip places first; the carousel, set up later, shows the first card to play', async () => {
-    let report: (() => void) | null = null
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(private readonly callback: IntersectionObserverCallback) {}
-        observe(target: Element) {
-          report = () => this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never)
-        }
-        unobserve() {}
-        disconnect() {}
-        takeRecords() {
-          return []
-        }
-      },
-    )
+    const { report } = stubIntersections()
     try {
       serve(event(), [step(1, 'completed'), step(2, 'open'), step(3, 'open')])
       const router = makeRouter()
@@ -238,7 +224,7 @@ describe('EventView', () => {
       expect(strip.classes()).not.toContain('swiper-initialized')
       expect(strip.attributes('style')).toContain('--start-slide: 1')
 
-      report!()
+      report()
       await vi.waitFor(() => expect(strip.classes()).toContain('swiper-initialized'))
       expect(wrapper.find('.swiper-slide-active .step-card').attributes('data-challenge')).toBe('2')
     } finally {
