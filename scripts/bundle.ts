@@ -57,15 +57,20 @@ function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefin
   )
 }
 
+function pageHtml(bundle: OutputBundle): string | null {
+  const page = bundle['index.html']
+  if (page?.type !== 'asset') return null
+  return typeof page.source === 'string' ? page.source : Buffer.from(page.source).toString()
+}
+
 /**
  * The chunks the built page names in its script tags; without a page, the entry chunks. The
  * build may put part of the first bundle (its module runtime) in a chunk of its own.
  */
 function pageChunks(bundle: OutputBundle): OutputChunk[] {
-  const page = bundle['index.html']
+  const html = pageHtml(bundle)
   const chunks = Object.values(bundle).filter((i): i is OutputChunk => i.type === 'chunk')
-  if (page?.type === 'asset') {
-    const html = typeof page.source === 'string' ? page.source : Buffer.from(page.source).toString()
+  if (html !== null) {
     const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!.replace(/^\.?\//, ''))
     const named = chunks.filter((chunk) => sources.includes(chunk.fileName))
     if (named.length) return named
@@ -78,11 +83,12 @@ function pageChunks(bundle: OutputBundle): OutputChunk[] {
  * of the screen's chunk, which comes first in its list.
  */
 function laterOnStart(bundle: OutputBundle): Map<string, string[]> {
-  const page = bundle['index.html']
-  const html = page?.type === 'asset' ? (typeof page.source === 'string' ? page.source : Buffer.from(page.source).toString()) : ''
-  const table = /,r=(\[\[.*?\]\]),h=/.exec(html)?.[1]
+  const html = pageHtml(bundle)
   const found = new Map<string, string[]>()
-  if (!table) return found
+  if (html === null) return found
+  const table = /,r=(\[\[.*?\]\]),h=/.exec(html)?.[1]
+  // a start script this cannot read would leave that code out of every figure unseen
+  if (!table) throw new Error('bundle figures: cannot read the screens of the page\'s start script')
   for (const [, js, , later] of JSON.parse(table) as [string, string[], string[], string[]][]) {
     if (js[0] && later.length) found.set(js[0], later)
   }

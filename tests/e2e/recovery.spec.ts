@@ -12,9 +12,10 @@ async function signInByShell(page: Page, token: string) {
   await expect(page).toHaveURL(/#\/dashboard$/)
 }
 
-/** The stored session with a token the back end no longer accepts. */
-// The next page load starts with a stored token the back end refuses. It is swapped in before the
-// app starts, once: until then the running page may store its state again, with the good token.
+/**
+ * The next page load starts with a stored token the back end refuses. It is swapped in before the
+ * app starts, once: until then the running page may store its state again, with the good token.
+ */
 async function revokeStoredToken(page: Page) {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('token-revoked')) return
