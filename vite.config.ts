@@ -131,13 +131,15 @@ function setsOf(graph: ModuleGraph): ChunkSets {
   }
   return chunkSets
 }
-const firstBundleChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).first.has(id) ? 'index' : null)
+const FIRST_CHUNK = 'index'
+const firstBundleChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).first.has(id) ? FIRST_CHUNK : null)
 const SHARED_CHUNK = 'shared'
 const HOME_CHUNK = 'Dashboard'
 const sharedChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).shared.has(id) ? SHARED_CHUNK : null)
 const homeScreenChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).home.has(id) ? HOME_CHUNK : null)
 const carouselChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).carousel.has(id) ? 'carousel' : null)
-const playChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).play.has(id) ? 'play' : null)
+const PLAY_CHUNK = 'play'
+const playChunk = (id: string, graph: ModuleGraph) => (setsOf(graph).play.has(id) ? PLAY_CHUNK : null)
 const freshChunkGraph: Plugin = {
   name: 'fresh-chunk-graph',
   apply: 'build',
@@ -232,6 +234,37 @@ const preloadStartScreen: Plugin = {
   },
 }
 
+// V8 compiles a function when it is first called, on the main thread, unless the file says at its
+// very top that its functions all run as it loads: then they are compiled with the file, while it
+// streams in. So it is for the code a start runs before its first screen is drawn (the first
+// bundle, the shared chunk) and for each screen's own code, which runs as the screen is drawn;
+// not for the libraries that load on demand, of which a screen calls a part.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
+const EAGER_CHUNKS = new Set([FIRST_CHUNK, SHARED_CHUNK, HOME_CHUNK, PLAY_CHUNK])
+const compileHints: Plugin = {
+  name: 'compile-hints',
+  apply: 'build',
+  // after the minifier, which drops comments, and after the preload helper is written at the top
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const eager = EAGER_CHUNKS.has(chunk.name) || Boolean(chunk.facadeModuleId?.startsWith(`${clientDir}/views/`))
+        if (!eager) continue
+        chunk.code = EAGER_HINT + chunk.code
+        // one line more above the mapped code
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        const map = bundle[`${chunk.fileName}.map`]
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const parsed = JSON.parse(map.source) as { mappings: string }
+          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+        }
+      }
+    },
+  },
+}
+
 export default defineConfig({
   root,
   envDir: projectDir,
@@ -242,6 +275,7 @@ export default defineConfig({
     staticFiles,
     freshChunkGraph,
     preloadStartScreen,
+    compileHints,
     vue({
       template: {
         // the live widget service's markup, left for its own loader

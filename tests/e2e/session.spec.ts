@@ -74,6 +74,26 @@ test.describe('sign-in in a browser', () => {
       expect.stringMatching(/\/sanitize-/),
     ])
   })
+
+  test('the code a start runs at once is marked for compiling as it loads; libraries loaded on demand are not', async ({ page, request }) => {
+    const scripts: string[] = []
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r.url())
+    })
+    await signIn(page)
+    await page.goto('/#/events/101')
+    await page.reload()
+    await expect(page.locator('.step-card').first()).toBeVisible()
+    await expect.poll(() => ['carousel', 'sanitize'].every((part) => scripts.some((u) => u.includes(`/${part}-`)))).toBe(true)
+    const firstLine = async (part: string) => {
+      const url = scripts.find((u) => u.includes(`/${part}-`))
+      expect(url, `${part} fetched`).toBeTruthy()
+      return (await (await request.get(url!)).text()).split('\n', 1)[0]
+    }
+    // the hint counts only on a file's very first line
+    for (const part of ['index', 'shared', 'EventView']) expect(await firstLine(part), part).toBe('//# allFunctionsCalledOnLoad')
+    for (const part of ['carousel', 'sanitize']) expect(await firstLine(part), part).not.toContain('allFunctionsCalledOnLoad')
+  })
 })
 
 test.describe('guard', () => {
