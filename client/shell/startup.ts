@@ -17,7 +17,6 @@ export function AppStartup(): void {
   // Carousels, pull-to-refresh and gestures are imported by the screens that use them;
   // Teleport is the portal and IntersectionObserver is present in every supported web view.
   installShellHooks(router)
-  const i18n = createStartupMessages()
   setBaseAddress(AppConfig.api.path)
   window.addEventListener('offline', () => {
     console.warn('APP OFFLINE')
@@ -41,20 +40,22 @@ export function AppStartup(): void {
   // the date library gets its "es" locale in client/lib/dates.ts, with the first screen that
   // shows a date.
 
-  const app = createApp(App)
-  app.config.errorHandler = logAppError
-  registerGlobalComponents(app)
-  app.provide('VisitLog', new VisitLog())
-  app.use(pinia).use(router).use(i18n)
-
-  // Drawn in a task of its own, apart from the first bundle's evaluation, so neither holds the
-  // page for long. The root view's own element carries the id "app": it takes the page's one.
+  // The app is made in a task of its own, after the first bundle's evaluation, and drawn in
+  // another, so none of them holds the page for long; the shell's hooks and the HTTP client are
+  // ready before. The root view's own element carries the id "app": it takes the page's one.
   setTimeout(() => {
-    const host = document.createElement('div')
-    app.mount(host)
-    const placeholder = document.getElementById('app')
-    const root = host.firstElementChild
-    if (placeholder && root) placeholder.replaceWith(root)
-    else if (root) document.body.prepend(root)
+    const app = createApp(App)
+    app.config.errorHandler = logAppError
+    registerGlobalComponents(app)
+    app.provide('VisitLog', new VisitLog())
+    app.use(pinia).use(router).use(createStartupMessages())
+    setTimeout(() => {
+      const host = document.createElement('div')
+      app.mount(host)
+      const placeholder = document.getElementById('app')
+      const root = host.firstElementChild
+      if (placeholder && root) placeholder.replaceWith(root)
+      else if (root) document.body.prepend(root)
+    })
   })
 }
