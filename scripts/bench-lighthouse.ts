@@ -128,10 +128,17 @@ export async function lighthouseAudits(
     const out: PageAudits[] = [{ page: 'login', runs: [login] }]
     await coldCache((tab) => signIn(tab, base))
     for (const { page, path, runs } of pages) {
+      const url = `${base}/#${path}`
+      // The demo back end draws each picture on its first request, and its other replies wait
+      // meanwhile; a real one serves them from files. A visit first, so no run measures that.
+      await coldCache(async (tab) => {
+        await tab.goto(url)
+        await tab.waitForLoadState('networkidle')
+      })
       const done: Audit[] = []
       for (let run = 0; run < runs; run++) {
         await coldCache()
-        done.push(await audit(page, `${base}/#${path}`, debugPort, true, file(page, run, runs)))
+        done.push(await audit(page, url, debugPort, true, file(page, run, runs)))
       }
       out.push({ page, runs: done })
     }
