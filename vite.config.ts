@@ -181,12 +181,14 @@ function chunkFiles(bundle: Rollup.OutputBundle, chunk: OutputChunk, skip: Set<s
 }
 // Code that a screen needs right after its first drawing, which the drawing does not wait for:
 // the carousel library (the rows of the home and event screens) and the sanitizer (the event
-// cards' coin). A start on such a screen asks for it beside the screen's own code, at low
-// priority, so that it is there by then without holding the drawing up.
+// cards' coin; the root view loads it once any signed-in start's first screen is drawn). A start
+// asks for it beside the screen's own code, at low priority, so that it is there by then without
+// holding the drawing up.
 const SANITIZER_SOURCE = `${clientDir}/lib/sanitize.ts`
+const EVERY_START_LATE = [SANITIZER_SOURCE]
 const LATE_CODE: Record<string, string[]> = {
   Dashboard: [CAROUSEL_SOURCE],
-  EventView: [CAROUSEL_SOURCE, SANITIZER_SOURCE],
+  EventView: [CAROUSEL_SOURCE],
 }
 const preloadStartScreen: Plugin = {
   name: 'preload-start-screen',
@@ -214,7 +216,7 @@ const preloadStartScreen: Plugin = {
         const files = chunkFiles(bundle, chunk, skip)
         const css = files.css.filter((file) => !sharedFiles.css.includes(file))
         const later: string[] = []
-        for (const source of LATE_CODE[view] ?? []) {
+        for (const source of [...EVERY_START_LATE, ...(LATE_CODE[view] ?? [])]) {
           const late = chunkOf(source)
           if (late) later.push(...chunkFiles(bundle, late, new Set([...skip, ...files.js, ...later])).js)
         }

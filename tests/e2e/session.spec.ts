@@ -37,7 +37,12 @@ test.describe('sign-in in a browser', () => {
     await signIn(page)
     await page.reload()
     await expect(homeLinks()).toHaveCount(2)
-    await expect(page.locator('head link[rel="modulepreload"][fetchpriority="low"][href*="/carousel-"]')).toHaveCount(1)
+    // behind the rest: the carousel for its rows, and the sanitizer every signed-in start loads
+    const late = page.locator('head link[rel="modulepreload"][fetchpriority="low"]')
+    expect((await late.evaluateAll((all) => all.map((l) => l.getAttribute('href')))).sort()).toEqual([
+      expect.stringMatching(/\/carousel-/),
+      expect.stringMatching(/\/sanitize-/),
+    ])
     // unreadable stored state: no links, and the app still starts on the login form
     await page.evaluate(() => localStorage.setItem('kivo-state', '{broken'))
     await page.reload()
@@ -54,9 +59,12 @@ test.describe('sign-in in a browser', () => {
     await expect(page.locator('.challenge__row')).toBeVisible()
     await expect(links('ChallengeView')).toHaveCount(2)
     await expect(links('EventView')).toHaveCount(0)
-    await expect(page.locator('head link[fetchpriority="low"]')).toHaveCount(0)
+    // behind the rest, only the sanitizer, which every signed-in start loads
+    const late = page.locator('head link[rel="modulepreload"][fetchpriority="low"]')
+    await expect(late).toHaveCount(1)
+    await expect(late).toHaveAttribute('href', /\/sanitize-/)
     // the parts the card shares with the other play screens come as one file, not one each
-    // (the bundler's runtime and the sanitizer are asked for later, by the app)
+    // (besides the bundler's runtime and the sanitizer)
     await expect(
       page.locator('head link[rel="modulepreload"]:not([href*="-runtime-"]):not([href*="/sanitize-"])'),
     ).toHaveCount(3)
@@ -67,7 +75,6 @@ test.describe('sign-in in a browser', () => {
     await expect(links('ChallengeView')).toHaveCount(0)
     // what the strip needs once drawn (its carousel, the sanitizer for the cards' coin) is asked
     // for at start too, behind the rest
-    const late = page.locator('head link[rel="modulepreload"][fetchpriority="low"]')
     await expect(late).toHaveCount(2)
     expect((await late.evaluateAll((all) => all.map((l) => l.getAttribute('href')))).sort()).toEqual([
       expect.stringMatching(/\/carousel-/),
