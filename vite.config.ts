@@ -256,7 +256,6 @@ const compileHints: Plugin = {
         if (!eager) continue
         chunk.code = EAGER_HINT + chunk.code
         // one line more above the mapped code
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
         const map = bundle[`${chunk.fileName}.map`]
         if (map?.type === 'asset' && typeof map.source === 'string') {
           const parsed = JSON.parse(map.source) as { mappings: string }
