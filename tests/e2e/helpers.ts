@@ -1,12 +1,26 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { demo } from '../../server/state'
 import { demoEmail, demoPassword } from '../fixtures/users'
 
 export const WEBVIEW_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 ' +
   '(KHTML, like Gecko) Version/4.0 Chrome/124.0.6367.82 Mobile Safari/537.36'
 
+// Sessions signed in once per worker and reused by its tests; a reset of the demo keeps them.
+const kept = new Map<string, number>()
+
+export function keepSignedIn(token: string, userId: number): void {
+  kept.set(token, userId)
+}
+
+export function restoreSignedIn(): void {
+  for (const [token, userId] of kept) demo.tokens.set(token, userId)
+}
+
+/** Returns the worker's demo back end to its seed (every test starts from it anyway). */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   await request.post('/__demo/reset')
+  restoreSignedIn()
 }
 
 export async function fault(

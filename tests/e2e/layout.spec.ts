@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { resetDemo, signIn } from './helpers'
 
 // Walks the main screens on two phone sizes and fails when visible texts run into each other

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { WEBVIEW_UA, recordBridge, resetDemo, shellToken, signIn } from './helpers'
 import { categories } from '../fixtures/categories'
 import { users } from '../fixtures/users'

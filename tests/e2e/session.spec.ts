@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { recordBridge, resetDemo, signIn, WEBVIEW_UA } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
