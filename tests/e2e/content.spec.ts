@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { fault, resetDemo, signIn } from './helpers'
+import { fault, resetDemo, settle, signIn } from './helpers'
 
 interface Sent {
   method: string
@@ -36,6 +36,7 @@ test.describe('channel screen', () => {
   test('a full news channel: first six, more pages on scroll until the end, visit, one channel reward, reading reward', async ({
     page,
   }) => {
+    await page.clock.install()
     await signIn(page)
     const sent = recordApi(page)
     await page.goto('/#/channel/11')
@@ -55,10 +56,12 @@ test.describe('channel screen', () => {
     expect(visits['kivo-noticias']).toBeGreaterThan(0)
 
     // 25 articles: 6 + 6 + 6 + 6 + 1, then an empty page ends the list
-    for (let i = 0; i < 12 && (await page.locator('.endless-list').count()) > 0; i += 1) {
-      await page.mouse.wheel(0, 20000)
-      await page.waitForTimeout(250)
-    }
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 20000)
+        return page.locator('.endless-list').count()
+      })
+      .toBe(0)
     await expect(page.locator('.endless-list')).toHaveCount(0)
     await expect(page.locator('.news-article')).toHaveCount(25)
     expect(pages(sent, 11)).toEqual([
@@ -69,20 +72,23 @@ test.describe('channel screen', () => {
       '/api/v1/channels/11/articles?lastId=1125&number=6',
     ])
     // cards of later pages earn nothing on this screen
-    await page.waitForTimeout(1300)
+    await page.clock.runFor(1300)
+    await settle(page)
     expect(rewards(sent).filter((r) => (r as { id: number }).id > 1106)).toEqual([])
 
     // a second visit: new visit time, no second channel reward
     await page.goto('/#/dashboard')
     await page.goto('/#/channel/11')
     await expect(page.locator('.channel-view .channel__title')).toBeVisible()
-    await page.waitForTimeout(1700)
+    await page.clock.runFor(1700)
+    await settle(page)
     expect(rewards(sent).filter((r) => (r as { type: string }).type === 'channel')).toHaveLength(1)
   })
 
   test('an rss channel shows preview cards that open the article screen, which gives the reading reward', async ({
     page,
   }) => {
+    await page.clock.install()
     await signIn(page)
     const sent = recordApi(page)
     await page.goto('/#/channel/12')
@@ -93,7 +99,8 @@ test.describe('channel screen', () => {
     )
     // the date starts with a capital
     await expect(first.locator('.news-article__date')).toHaveText(/^[A-ZÁÉÍÓÚ]/)
-    await page.waitForTimeout(1700)
+    await page.clock.runFor(1700)
+    await settle(page)
     expect(rewards(sent)).toEqual([{ type: 'channel', id: 12 }])
     await first.click()
     await expect(page).toHaveURL(/#\/articles\/1201$/)
@@ -104,12 +111,14 @@ test.describe('channel screen', () => {
   })
 
   test('social cards: no heart, no tap, no reading reward', async ({ page }) => {
+    await page.clock.install()
     await signIn(page)
     const sent = recordApi(page)
     await page.goto('/#/channel/15')
     await expect(page.locator('.social--instagram').first()).toBeVisible()
     await expect(page.locator('[data-test="like"]')).toHaveCount(0)
-    await page.waitForTimeout(1800)
+    await page.clock.runFor(1800)
+    await settle(page)
     expect(rewards(sent)).toEqual([{ type: 'channel', id: 15 }])
   })
 
@@ -120,9 +129,11 @@ test.describe('channel screen', () => {
     await signIn(page)
     await fault(request, '/api/v1/channels/11', '500')
     const sent = recordApi(page)
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/channels/11')
     await page.goto('/#/channel/11')
     await expect(page.locator('.back-nav')).toBeVisible()
-    await page.waitForTimeout(800)
+    await refused
+    await settle(page)
     await expect(page.locator('.channel__title')).toHaveCount(0)
     expect(rewards(sent)).toEqual([])
     const visits = await page.evaluate(() => localStorage.getItem('visit_log'))
@@ -202,9 +213,11 @@ test.describe('article screen', () => {
       ])
     // opening it again gives no second reading reward
     await page.goto('/#/dashboard')
+    const again = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/articles/1901')
     await page.goto('/#/articles/1901')
     await expect(page.locator('.article__title')).toBeVisible()
-    await page.waitForTimeout(300)
+    await again
+    await settle(page)
     expect(rewards(sent)).toEqual([{ type: 'article', id: 1901 }])
   })
 
@@ -362,7 +375,8 @@ test.describe('favourites, team channel and content blocks', () => {
     await page.goto('/#/viewcontentblock/1')
     await expect(page.locator('.content-block .demo-video')).toBeVisible()
     await expect(page.locator('.back-nav__back')).toBeVisible()
-    await page.waitForTimeout(1500)
+    // the stand-in's video has ended
+    await expect(page.locator('.content-block .demo-video')).toHaveAttribute('data-state', 'ended')
     await page.getByText('Saltar', { exact: false }).click()
     await expect(page).toHaveURL(/#\/viewcontentblock\/1$/)
     await page.locator('.back-nav__back').click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { fault, resetDemo, signIn } from './helpers'
+import { drawn, fault, holdReplies, picturesDone, replyOf, resetDemo, settle, signIn } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -76,9 +76,11 @@ test.describe('category carousel', () => {
     await signIn(page)
     await expect(page.locator('.dashboard__body')).toBeVisible()
     await fault(request, '/api/v1/categories', '500', 1)
+    let refresh = replyOf(page, '/api/v1/categories')
     await page.locator('.category-carousel [data-category-id="3"]').click()
     await expect(activeSlide(page)).toHaveAttribute('data-category-id', '3')
-    await page.waitForTimeout(800)
+    await refresh
+    await settle(page)
     expect(await storedCategory(page)).toBe('2')
 
     await page.route('**/api/v1/categories', async (route) => {
@@ -86,9 +88,11 @@ test.describe('category carousel', () => {
       const list = (await reply.json()) as { id: number }[]
       await route.fulfill({ response: reply, json: list.filter((c) => c.id !== 1) })
     })
+    refresh = replyOf(page, '/api/v1/categories')
     await page.locator('.category-carousel [data-category-id="1"]').click()
     await expect(page.locator('.category-carousel [data-category-id]')).toHaveCount(2)
-    await page.waitForTimeout(800)
+    await refresh
+    await settle(page)
     expect(await storedCategory(page)).toBe('2')
     await expect(page.locator('.dashboard__body')).toBeVisible()
   })
@@ -179,7 +183,7 @@ test.describe('event rows', () => {
     await expect(panel).toContainText('Estadísticas en vivo · commentary')
     await expect(panel.locator('opta-widget')).toHaveAttribute('match', '918894')
     await expect(panel.locator('[onerror]')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await picturesDone(page, '.event-list__live')
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     // the back link reloads the page, which drops the loader
     await panel.getByRole('link', { name: 'Volver' }).click()
@@ -238,16 +242,13 @@ test.describe('trivia and block rows', () => {
   test('a late answer of the previous category does not replace the new one', async ({ page }) => {
     await signIn(page)
     await expect(page.locator('.dashboard__body')).toBeVisible()
-    const slow = async (route: import('@playwright/test').Route) => {
-      await new Promise((r) => setTimeout(r, 2500))
-      await route.continue().catch(() => undefined)
-    }
-    await page.route(/\/api\/v1\/(events|trivials|blocks)\?category_id=1$/, slow)
+    const late = await holdReplies(page, /\/api\/v1\/(events|trivials|blocks)\?category_id=1$/)
     await page.locator('.category-carousel [data-category-id="1"]').click()
     await expect.poll(() => storedCategory(page)).toBe('1')
     await choose(page, 3)
     await expect(eventNames(page)).toHaveText(['Kivo Rugby vs Los Pumas del Valle'])
-    await page.waitForTimeout(3000)
+    await late.release()
+    await settle(page)
     await expect(eventNames(page)).toHaveText(['Kivo Rugby vs Los Pumas del Valle'])
     await expect(page.locator('.trivial-card')).toHaveCount(1)
     await expect(page.locator('.block-list__title')).toHaveText(['Rugby'])
@@ -265,16 +266,14 @@ test.describe('trivia and block rows', () => {
           if (!e.hadRecentInput) w.shifted += e.value
       }).observe({ type: 'layout-shift', buffered: true })
     })
-    await page.route(/\/api\/v1\/events\/\d+\/challenges/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.continue().catch(() => undefined)
-    })
+    const late = await holdReplies(page, /\/api\/v1\/events\/\d+\/challenges/)
     await page.reload()
     await expect(page.locator('.trivial-card').first()).toBeVisible()
     await expect(eventNames(page)).toHaveCount(0)
+    await late.release()
     await expect(eventNames(page).first()).toBeVisible()
     await expect(page.locator('.trivial-list')).toBeVisible()
-    await page.waitForTimeout(700)
+    await drawn(page)
     expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01)
 
     // an event row that cannot load leaves no gap

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import config from '../../playwright.config'
-import { resetDemo, signIn } from './helpers'
+import { resetDemo, settle, signIn } from './helpers'
 import { demoPassword } from '../fixtures/users'
 import { scannedCodeModules } from '../fixtures/forms'
 
@@ -183,6 +183,7 @@ test.describe('account cancellation', () => {
 
 test.describe('QR reader with a camera that shows a code', () => {
   test('the scanned code registers its score once and shows it in the popup', async ({ page }) => {
+    await page.clock.install()
     await signIn(page)
     await page.goto('/#/qr-reader')
     const popup = page.getByRole('dialog', { name: 'Puntos' })
@@ -190,8 +191,11 @@ test.describe('QR reader with a camera that shows a code', () => {
     await expect(popup).toContainText('Ganaste...')
     await popup.getByRole('button', { name: 'Bien!' }).click()
     await expect(popup).toBeHidden()
-    // the code stays in front of the camera: it is not registered again
-    await page.waitForTimeout(1000)
+    // the code stays in front of the camera for a second of looks: it is not registered again
+    for (let look = 0; look < 5; look += 1) {
+      await page.clock.runFor(200)
+      await settle(page)
+    }
     const posts = (await demoRequests(page)).filter((r) => r.path === '/api/playedgames')
     expect(posts).toHaveLength(1)
     await expect(page.locator('.qr-reader__error')).toHaveText('')
@@ -203,10 +207,12 @@ test.describe('QR reader whose decoder cannot load', () => {
     const lines: string[] = []
     page.on('console', (message) => lines.push(message.text()))
     await page.route(/\/assets\/jsQR[^/]*\.js$/, (route) => route.abort())
+    await page.clock.install()
     await signIn(page)
     await page.goto('/#/qr-reader')
     await expect(page.getByRole('alert')).toHaveText('No se pudo iniciar el lector de códigos QR')
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
+    await settle(page)
     expect(lines.filter((line) => line.startsWith('[QR Component] Frame not read'))).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { WEBVIEW_UA, recordBridge, resetDemo, shellToken, signIn } from './helpers'
+import { WEBVIEW_UA, animationsDone, recordBridge, resetDemo, settle, shellToken, signIn } from './helpers'
 import { categories } from '../fixtures/categories'
 import { users } from '../fixtures/users'
 
@@ -13,21 +13,10 @@ async function openMenu(page: Page): Promise<void> {
   await expect(menu(page)).toHaveClass(/menu--visible/)
 }
 
-/** Milliseconds from a tap inside the page to the next change of the route. */
-async function tapAndTimeRoute(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    (sel) =>
-      new Promise<number>((resolve) => {
-        // the router changes the address with pushState, which fires no event: watch it
-        const before = location.href
-        const start = performance.now()
-        const check = () =>
-          location.href !== before ? resolve(performance.now() - start) : setTimeout(check, 5)
-        ;(document.querySelector(sel) as HTMLElement).click()
-        check()
-      }),
-    selector,
-  )
+/** Stops the page's clock a moment on, so the test moves it on by hand from there. */
+async function stopClock(page: Page): Promise<void> {
+  // the clock runs on while the page is asked for its time: stop it a bit later than that
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
 }
 
 const storedState = (page: Page) =>
@@ -62,10 +51,15 @@ test.describe('side menu', () => {
   test('the user block opens the profile on tab 3 300 ms after closing; "Notificaciones" at once', async ({
     page,
   }) => {
+    await page.clock.install()
     await signIn(page)
     await openMenu(page)
-    const late = await tapAndTimeRoute(page, 'nav.menu .menu__user')
-    expect(late).toBeGreaterThanOrEqual(290)
+    await stopClock(page)
+    await page.locator('nav.menu .menu__user').click()
+    await page.clock.runFor(289)
+    await settle(page)
+    await expect(page).toHaveURL(/#\/dashboard$/)
+    await page.clock.resume()
     await expect(page).toHaveURL(/#\/profile\?tab=3$/)
     await expect(menu(page)).not.toHaveClass(/menu--visible/)
 
@@ -77,10 +71,11 @@ test.describe('side menu', () => {
     })
     await page.goto('/#/dashboard')
     await openMenu(page)
-    const notifications = 'nav.menu a[href="#/config-notifications"]'
-    const soon = await tapAndTimeRoute(page, notifications)
-    expect(soon).toBeLessThan(200)
+    await stopClock(page)
+    await page.locator('nav.menu a[href="#/config-notifications"]').click()
+    await page.clock.runFor(199)
     await expect(page).toHaveURL(/#\/config-notifications$/)
+    await page.clock.resume()
     await expect(menu(page)).not.toHaveClass(/menu--visible/)
   })
 
@@ -170,7 +165,7 @@ test.describe('side menu', () => {
     await signIn(page)
     await openMenu(page)
     await entries(page).locator('[aria-expanded]').click()
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await info.attach('menu', {
       body: await page.screenshot({ path: info.outputPath('menu.png') }),
       contentType: 'image/png',
@@ -186,23 +181,29 @@ test.describe('suggestion toasts', () => {
     await page.addInitScript(() =>
       localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'),
     )
+    await page.clock.install()
     await signIn(page)
     const toast = page.locator('.suggestion')
+    // the dashboard asks 5 s after it shows; the toast's 5 s start when it comes
+    await stopClock(page)
+    await page.clock.runFor(5000)
     await expect(toast).toHaveCount(1, { timeout: 9000 })
-    const shownAt = Date.now()
     await expect(toast).not.toBeEmpty()
+    await page.clock.runFor(3500)
+    await expect(toast).toHaveCount(1)
+    await page.clock.runFor(3000)
+    await page.clock.resume()
     await expect(toast).toHaveCount(0, { timeout: 8000 })
-    const shownFor = Date.now() - shownAt
-    expect(shownFor).toBeGreaterThan(3500)
-    expect(shownFor).toBeLessThan(6500)
   })
 
   test('a tap hides it before its time', async ({ page }) => {
     await page.addInitScript(() =>
       localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'),
     )
+    await page.clock.install()
     await signIn(page)
     const toast = page.locator('.suggestion')
+    await page.clock.fastForward(5000)
     await expect(toast).toHaveCount(1, { timeout: 9000 })
     await toast.click()
     await expect(toast).toHaveCount(0, { timeout: 1000 })
@@ -220,10 +221,11 @@ test.describe('daily reward', () => {
     await signIn(page)
     await expect(page.locator('.top-nav')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('alreadyBooted'))).toBe('1')
-    await page.waitForTimeout(500)
+    await settle(page)
     expect(claims).toHaveLength(0)
 
     await page.goto('/#/legal')
+    await expect(page.locator('.legal__text')).toBeVisible()
     await page.goto('/#/dashboard')
     const overlay = page.getByRole('dialog')
     await expect(overlay).toBeVisible()
@@ -236,7 +238,7 @@ test.describe('daily reward', () => {
 
     await page.reload()
     await expect(page.locator('.top-nav')).toBeVisible()
-    await page.waitForTimeout(500)
+    await settle(page)
     expect(claims).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { fault, resetDemo, signIn } from './helpers'
+import { fault, picturesDone, resetDemo, signIn } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -101,7 +101,7 @@ test.describe('event screen', () => {
     await openEvent(page, 103)
     await page.getByRole('button', { name: 'EN VIVO' }).click()
     await expect(page.locator('.event-view__widget opta-widget')).toBeAttached()
-    await page.waitForTimeout(300)
+    await picturesDone(page, '.event-view__widget')
     expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
   })
 

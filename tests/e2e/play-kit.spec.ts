@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { WEBVIEW_UA, fault, resetDemo, shellToken, signIn } from './helpers'
+import { WEBVIEW_UA, fault, replyOf, resetDemo, settle, shellToken, signIn } from './helpers'
 
 /** The answer posts the page sends, with their bodies. */
 function recordAnswers(page: Page): { path: string; body: unknown }[] {
@@ -135,8 +135,10 @@ test.describe('trivia screen', () => {
     const errors = pageErrors(page)
     await signIn(page)
     await fault(request, '/api/v1/challenges/501', '500', 1)
+    const refused = replyOf(page, '/api/v1/challenges/501')
     await page.goto('/#/trivial/501')
-    await page.waitForTimeout(1500)
+    await refused
+    await settle(page)
     await expect(page.locator('.trivial-view')).toBeVisible()
     await expect(page.locator('.count-down, .trivial-view__play')).toHaveCount(0)
 
@@ -156,12 +158,14 @@ test.describe('trivia screen', () => {
 
 test.describe('video player and countdown in the page', () => {
   test('leaving the trivia during the intro leaves nothing running behind', async ({ page }) => {
+    await page.clock.install()
     await signIn(page)
     const sent = recordAnswers(page)
     await page.goto('/#/trivial/501')
     await expect(page.locator('.count-down')).toBeVisible()
     await page.goto('/#/dashboard')
-    await page.waitForTimeout(6000)
+    await page.clock.runFor(6000)
+    await settle(page)
     await expect(page).toHaveURL(/#\/dashboard$/)
     expect(sent).toEqual([])
   })

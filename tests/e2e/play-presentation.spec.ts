@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { fault, resetDemo, signIn } from './helpers'
+import { fault, replyOf, resetDemo, settle, signIn } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -101,9 +101,11 @@ test.describe('event presentation', () => {
   test('a failed event request leaves the screen black and the event unseen', async ({ page, request }) => {
     await signIn(page)
     await fault(request, '/api/v1/events/101', '500')
+    const refused = replyOf(page, '/api/v1/events/101')
     await page.goto('/#/events/101/presentation')
     await expect(page.locator('.presentation')).toBeAttached()
-    await page.waitForTimeout(500)
+    await refused
+    await settle(page)
     await expect(page.locator('.presentation > *')).toHaveCount(0)
     expect(await stored(page, 'p101')).toBeNull()
   })
@@ -138,9 +140,11 @@ test.describe('history of played events', () => {
   test('a failed list shows an empty screen with its back bar', async ({ page, request }) => {
     await signIn(page)
     await fault(request, '/api/v1/me/events', '500')
+    const refused = replyOf(page, '/api/v1/me/events')
     await page.goto('/#/historic')
     await expect(page.locator('.back-nav')).toBeVisible()
-    await page.waitForTimeout(500)
+    await refused
+    await settle(page)
     await expect(page.locator('.historic-events__event')).toHaveCount(0)
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { WEBVIEW_UA, fault, recordBridge, resetDemo, shellToken, signIn } from './helpers'
+import { WEBVIEW_UA, fault, holdReplies, recordBridge, resetDemo, settle, shellToken, signIn } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -75,10 +75,18 @@ test.describe('a token the back end refuses', () => {
       await signInByShell(page, await shellToken(request))
       await expect(dashboard(page)).toBeVisible()
       await revokeStoredToken(page)
+      const refused: Promise<unknown>[] = []
+      page.on('request', (r) => {
+        if (r.headers()['authorization'] === 'Bearer revoked-token') refused.push(r.response())
+      })
       await page.reload()
       await expect.poll(() => bridge.filter((call) => call.startsWith('logout'))).toHaveLength(1)
       // every screen request of the dead token was refused; the shell heard of it once
-      await page.waitForTimeout(1000)
+      for (let answered = -1; answered !== refused.length; ) {
+        answered = refused.length
+        await Promise.all(refused)
+        await settle(page)
+      }
       expect(bridge.filter((call) => call.startsWith('logout'))).toHaveLength(1)
       await signInByShell(page, await shellToken(request))
       await expect(dashboard(page)).toBeVisible()
@@ -126,11 +134,12 @@ test.describe('a screen shown again for another record', () => {
     await signInByShell(page, await shellToken(request))
     await page.goto('/#/channel/21')
     await expect(page.locator('.channel-view .channel__title')).toHaveText('Noticias de baloncesto')
-    await fault(request, '/api/v1/channels/11', 'slow', 1, 1500)
+    const late = await holdReplies(page, /\/api\/v1\/channels\/11(\?|$)/)
     await page.goto('/#/channel/11')
     await page.goto('/#/channel/22')
     await expect(page.locator('.channel-view .channel__title')).toHaveText('Kivo Basket en Twitter')
-    await page.waitForTimeout(1800)
+    await late.release()
+    await settle(page)
     await expect(page.locator('.channel-view .channel__title')).toHaveText('Kivo Basket en Twitter')
     await expect(page.locator('.social__handle').first()).toBeVisible()
     await expect(page.locator('.news-article')).toHaveCount(0)
