@@ -12,13 +12,13 @@ type StorageState = Exclude<BrowserContextOptions['storageState'], string | unde
 interface WorkerFixtures {
   /** This worker's own demo back end, on a free port, with its own in-memory state. */
   demoUrl: string
-  /** The demo fan's stored session, signed in once per worker through the form. */
-  fanState: () => Promise<StorageState>
+  /** The demo fan's session, signed in once per worker through the form. */
+  fanState: StorageState
 }
 
 interface TestFixtures {
-  /** Starts the page signed in as the demo fan, from the worker's stored session. */
-  signedIn: boolean
+  /** Opens the dashboard signed in as the demo fan, from the worker's stored session. */
+  fanHome: () => Promise<void>
   /** Returns the worker's demo back end to its seed before every test. */
   freshDemo: void
 }
@@ -40,41 +40,40 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   fanState: [
     async ({ browser, demoUrl }, use) => {
-      let stored: Promise<StorageState> | undefined
-      const signInOnce = async (): Promise<StorageState> => {
-        const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: demoUrl })
-        await signIn(await context.newPage())
-        const state = await context.storageState()
-        await context.close()
-        // only the session: what else the first start wrote (a first boot, a reward shown) is each test's own
-        const origins = state.origins.map((origin) => ({
-          ...origin,
-          localStorage: origin.localStorage.filter((item) => item.name === STORAGE_KEY),
-        }))
-        const session = JSON.parse(origins[0]?.localStorage[0]?.value ?? '{}') as { currentUser?: { access_token?: string } }
-        const token = session.currentUser?.access_token
-        const userId = token ? demo.tokens.get(token) : undefined
-        if (!token || userId === undefined) throw new Error('the worker sign-in stored no session')
-        keepSignedIn(token, userId)
-        return { cookies: [], origins }
-      }
-      await use(() => (stored ??= signInOnce()))
+      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: demoUrl })
+      await signIn(await context.newPage())
+      const state = await context.storageState()
+      await context.close()
+      // only the session: what else the first start wrote (a first boot, the last suggestion) is each test's own
+      const origins = state.origins.map((origin) => ({
+        ...origin,
+        localStorage: origin.localStorage.filter((item) => item.name === STORAGE_KEY),
+      }))
+      const session = JSON.parse(origins[0]?.localStorage[0]?.value ?? '{}') as { currentUser?: { access_token?: string } }
+      const token = session.currentUser?.access_token
+      const userId = token ? demo.tokens.get(token) : undefined
+      if (!token || userId === undefined) throw new Error('the worker sign-in stored no session')
+      keepSignedIn(token, userId)
+      // what the sign-in asked and changed is no test's
+      resetDemo()
+      restoreSignedIn()
+      await use({ cookies: [], origins })
     },
     { scope: 'worker' },
   ],
 
   baseURL: async ({ demoUrl }, use) => use(demoUrl),
 
-  signedIn: [false, { option: true }],
-
-  // the sign-in happens the first time a test of this worker asks for it
-  storageState: async ({ signedIn, storageState, fanState }, use) => {
-    await use(signedIn ? await fanState() : storageState)
+  fanHome: async ({ page, fanState }, use) => {
+    await use(async () => {
+      await page.context().setStorageState(fanState)
+      await page.goto('/')
+      await expect(page).toHaveURL(/#\/dashboard$/)
+    })
   },
 
   freshDemo: [
-    async ({ storageState }, use) => {
-      void storageState
+    async ({}, use) => {
       resetDemo()
       restoreSignedIn()
       await use()

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { animationsDone, drawn, resetDemo, signIn } from './helpers'
+import { animationsDone, drawn, resetDemo } from './helpers'
 
 // Walks the main screens on two phone sizes and fails when visible texts run into each other
 // or are cut by the box that holds them. Screenshots go to test-results/layout/ for review.
@@ -173,11 +173,11 @@ for (const viewport of sizes) {
     // each screen waits for its fades to end before it is measured
     test.slow()
 
-    test('login, dashboard and side menu', async ({ page }) => {
+    test('login, dashboard and side menu', async ({ page, fanHome }) => {
       await page.goto('/')
       await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible()
       await check(page, size, 'login')
-      await signIn(page)
+      await fanHome()
       await expect(page.locator('.event-list, .trivial-list').first()).toBeVisible()
       await check(page, size, 'dashboard')
       await page.locator('.top-nav__menu').click()
@@ -185,9 +185,9 @@ for (const viewport of sizes) {
       await check(page, size, 'side-menu')
     })
 
-    test('event play screens', async ({ page }) => {
+    test('event play screens', async ({ page, fanHome }) => {
       await page.clock.install()
-      await signIn(page)
+      await fanHome()
       // a suggestion toast over a running challenge leaves its answer button free
       await page.evaluate(() => localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'))
       await page.goto('/#/challenge/1012')
@@ -222,9 +222,9 @@ for (const viewport of sizes) {
       await check(page, size, 'presentation-pages')
     })
 
-    test('content and account screens', async ({ page }) => {
+    test('content and account screens', async ({ page, fanHome }) => {
       await page.clock.install()
-      await signIn(page)
+      await fanHome()
       const screens: [string, string, string][] = [
         ['channel', '/#/channel/11', '.channel-view'],
         ['article', '/#/articles/1101', '.article-view'],

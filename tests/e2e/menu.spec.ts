@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { WEBVIEW_UA, animationsDone, recordBridge, resetDemo, settle, shellToken, signIn } from './helpers'
+import { WEBVIEW_UA, animationsDone, recordBridge, resetDemo, settle, shellToken } from './helpers'
 import { categories } from '../fixtures/categories'
 import { users } from '../fixtures/users'
 
@@ -33,8 +33,9 @@ test.beforeEach(async ({ request }) => resetDemo(request))
 test.describe('side menu', () => {
   test('opens from the top bar with the score, the fan and the entries; the backdrop closes it', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     await expect(menu(page)).not.toHaveClass(/menu--visible/)
     await openMenu(page)
     await expect(page.locator('html')).toHaveClass(/lock/)
@@ -50,9 +51,10 @@ test.describe('side menu', () => {
 
   test('the user block opens the profile on tab 3 300 ms after closing; "Notificaciones" at once', async ({
     page,
+    fanHome,
   }) => {
     await page.clock.install()
-    await signIn(page)
+    await fanHome()
     await openMenu(page)
     await stopClock(page)
     await page.locator('nav.menu .menu__user').click()
@@ -79,9 +81,9 @@ test.describe('side menu', () => {
     await expect(menu(page)).not.toHaveClass(/menu--visible/)
   })
 
-  test('with one category the change-of-category entry is absent', async ({ page }) => {
+  test('with one category the change-of-category entry is absent', async ({ page, fanHome }) => {
     await page.route('**/api/v1/categories', (route) => route.fulfill({ json: [categories[1]] }))
-    await signIn(page)
+    await fanHome()
     await openMenu(page)
     await expect(entries(page).getByText('Notificaciones')).toBeVisible()
     await expect(entries(page).locator('[aria-expanded]')).toHaveCount(0)
@@ -90,8 +92,9 @@ test.describe('side menu', () => {
 
   test('the category sub-list selects a category, moves the carousel and stays open', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     await openMenu(page)
     const toggle = entries(page).locator('[aria-expanded]')
     await toggle.click()
@@ -111,8 +114,9 @@ test.describe('side menu', () => {
 
   test('sign-out asks first; "No" keeps the fan in, "Si" ends on the login form with nobody stored', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     await page.evaluate(() => localStorage.setItem('last_suggestion', new Date().toISOString()))
     await openMenu(page)
     await menu(page).locator('.menu__entry--logout').click()
@@ -161,8 +165,8 @@ test.describe('side menu', () => {
     await context.close()
   })
 
-  test('looks right on a phone', async ({ page }, info) => {
-    await signIn(page)
+  test('looks right on a phone', async ({ page, fanHome }, info) => {
+    await fanHome()
     await openMenu(page)
     await entries(page).locator('[aria-expanded]').click()
     await animationsDone(page)
@@ -177,12 +181,12 @@ test.describe('side menu', () => {
 })
 
 test.describe('suggestion toasts', () => {
-  test('a suggestion published since the last look shows for 5 s', async ({ page }) => {
+  test('a suggestion published since the last look shows for 5 s', async ({ page, fanHome }) => {
     await page.addInitScript(() =>
       localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'),
     )
     await page.clock.install()
-    await signIn(page)
+    await fanHome()
     const toast = page.locator('.suggestion')
     // the dashboard asks 5 s after it shows; the toast's 5 s start when it comes
     await stopClock(page)
@@ -196,12 +200,12 @@ test.describe('suggestion toasts', () => {
     await expect(toast).toHaveCount(0, { timeout: 8000 })
   })
 
-  test('a tap hides it before its time', async ({ page }) => {
+  test('a tap hides it before its time', async ({ page, fanHome }) => {
     await page.addInitScript(() =>
       localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'),
     )
     await page.clock.install()
-    await signIn(page)
+    await fanHome()
     const toast = page.locator('.suggestion')
     await page.clock.fastForward(5000)
     await expect(toast).toHaveCount(1, { timeout: 9000 })
@@ -213,12 +217,13 @@ test.describe('suggestion toasts', () => {
 test.describe('daily reward', () => {
   test('none on the first dashboard of a fresh device, one on the second; the overlay locks until "Bien!"', async ({
     page,
+    fanHome,
   }) => {
     const claims: string[] = []
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/api/v1/daily-reward')) claims.push(r.url())
     })
-    await signIn(page)
+    await fanHome()
     await expect(page.locator('.top-nav')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('alreadyBooted'))).toBe('1')
     await settle(page)
@@ -246,8 +251,9 @@ test.describe('daily reward', () => {
 test.describe('content blocks', () => {
   test('an HTML block shows "Loading..." then its markup, with the widget filled and no script run', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     await page.goto('/#/viewcontentblock/2')
     const body = page.locator('.content-content-block__body')
     await expect(body).toHaveText('Loading...')
@@ -266,9 +272,10 @@ test.describe('content blocks', () => {
 
   test('a video block shows the skip bar and plays through the player stand-in', async ({
     page,
+    fanHome,
   }) => {
     await page.addInitScript(() => Object.assign(window, { __videoStandInMs: 1500 }))
-    await signIn(page)
+    await fanHome()
     await page.goto('/#/viewcontentblock/1')
     await expect(page.locator('.content-block__skip')).toContainText(/saltar/i)
     const player = page.locator('.demo-video')

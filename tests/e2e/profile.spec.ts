@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { fault, replyOf, resetDemo, settle, signIn } from './helpers'
+import { fault, replyOf, resetDemo, settle } from './helpers'
 
 const content = (page: Page) => page.locator('.profile__content')
 const requests = async (page: Page, path: string) => {
@@ -8,11 +8,11 @@ const requests = async (page: Page, path: string) => {
   return all.filter((r) => r.path.startsWith(path))
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ page, request, fanHome }) => {
   await resetDemo(request)
   // the ranking shows 5 s after the tabs are made: the tests run that time on
   await page.clock.install()
-  await signIn(page)
+  await fanHome()
 })
 
 test('statistics of the selected category: figures, chart legend and rings', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { WEBVIEW_UA, fault, holdReplies, recordBridge, resetDemo, settle, shellToken, signIn } from './helpers'
+import { WEBVIEW_UA, fault, holdReplies, recordBridge, resetDemo, settle, shellToken } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -58,8 +58,8 @@ test.describe('first start without categories', () => {
 })
 
 test.describe('a token the back end refuses', () => {
-  test('in a browser, the session ends and the login form shows', async ({ page }) => {
-    await signIn(page)
+  test('in a browser, the session ends and the login form shows', async ({ page, fanHome }) => {
+    await fanHome()
     await revokeStoredToken(page)
     await page.reload()
     await expect(loginForm(page)).toBeVisible()
@@ -154,8 +154,8 @@ test.describe('the back link on a screen opened as the first page', () => {
     expect(page.url()).toMatch(/\/#\/$/)
   })
 
-  test('signed in, it leads to the dashboard', async ({ page, context }) => {
-    await signIn(page)
+  test('signed in, it leads to the dashboard', async ({ context, fanHome }) => {
+    await fanHome()
     const opened = await context.newPage()
     await opened.goto('/#/favourites')
     await opened.locator('.back-nav__back').click()
@@ -165,8 +165,8 @@ test.describe('the back link on a screen opened as the first page', () => {
 })
 
 test.describe('the presentation’s content block', () => {
-  test('its back link leaves it for the presentation, and "Jugar" is never covered', async ({ page }) => {
-    await signIn(page)
+  test('its back link leaves it for the presentation, and "Jugar" is never covered', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/events/103/presentation')
     const block = page.locator('.content-block')
     await expect(block.getByRole('heading', { name: 'Estadísticas en vivo' })).toBeVisible()
@@ -188,8 +188,8 @@ test.describe('the presentation’s content block', () => {
 })
 
 test.describe('a lazy load that failed', () => {
-  test('leaves a notice on an empty first page, whose button tries again', async ({ page }) => {
-    await signIn(page)
+  test('leaves a notice on an empty first page, whose button tries again', async ({ page, fanHome }) => {
+    await fanHome()
     // the global tags come with the dashboard's code: a moment offline as the page starts
     let offline = true
     const asked: string[] = []
@@ -206,8 +206,8 @@ test.describe('a lazy load that failed', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
-  test('on a page that starts offline, coming back online tries again by itself', async ({ page }) => {
-    await signIn(page)
+  test('on a page that starts offline, coming back online tries again by itself', async ({ page, fanHome }) => {
+    await fanHome()
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', {
         configurable: true,
@@ -227,8 +227,8 @@ test.describe('a lazy load that failed', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
-  test('on the way to another screen says so, leaves the fan where they were, and the next tap gets there', async ({ page }) => {
-    await signIn(page)
+  test('on the way to another screen says so, leaves the fan where they were, and the next tap gets there', async ({ page, fanHome }) => {
+    await fanHome()
     let offline = true
     await page.route(/\/assets\/ChannelView-[^/]*\.js$/, (route) => (offline ? route.abort() : route.fallback()))
     const tile = page.locator('.block-list a.channel[href*="/channel/"]').first()
