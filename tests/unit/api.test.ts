@@ -1,24 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { ApiClient, installRetry, setBaseAddress } from '@/lib/api'
+import { ApiClient, installRetry } from '@/lib/api'
 import { ChallengeService, type ChallengeRecord } from '@/models/ChallengeService'
 import { ConfigService } from '@/models/ConfigService'
 import { MeService } from '@/models/MeService'
 import { QRService } from '@/models/QRService'
 import { TipPackService } from '@/models/TipPackService'
+import { BASE, useApiServer } from './apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  setBaseAddress(BASE)
   installRetry(3)
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 /** A handler that fails without a reply `drops` times, then answers. */
 function flaky(method: 'get' | 'post', path: string, drops: number) {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ChannelView from '@/views/ChannelView.vue'
 import type { ArticleRecord, ChannelRecord } from '@/models/ChannelService'
 import { RewardLog } from '@/models/RewardLog'
 import { BASE, HttpResponse, http, mountAt, recordingServer, settle } from './mount'
 
-const { server, sent, start } = recordingServer()
+const { server, sent } = recordingServer()
 
 // The web view's visibility observer, driven by the tests.
 class FakeObserver {
@@ -68,7 +68,6 @@ let pageReplies: ArticleRecord[][] = []
 const rewardsSent = () => sent.filter((s) => s.path === '/api/v1/reward').map((s) => s.body)
 const pagePaths = () => sent.filter((s) => s.path.includes('/articles?')).map((s) => s.path)
 
-beforeAll(start)
 beforeEach(() => {
   sent.length = 0
   FakeObserver.all = []
@@ -89,11 +88,9 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
-afterAll(() => server.close())
 
 async function open(id: number) {
   const wrapper = await mountAt(ChannelView, `/channel/${id}`, { attachTo: document.body })

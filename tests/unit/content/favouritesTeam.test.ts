@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import Favourites from '@/views/Favourites.vue'
 import TeamChannel from '@/views/TeamChannel.vue'
 import viewContentBlock from '@/views/viewContentBlock.vue'
@@ -11,14 +11,11 @@ import { RouterView } from 'vue-router'
 import { BackNavStub, blankRouter, mountComponent } from '../mount'
 import { BASE, HttpResponse, http, mountAt, recordingServer, settle } from './mount'
 
-const { server, sent, start } = recordingServer()
+const { server, sent } = recordingServer()
 
-beforeAll(start)
 beforeEach(() => {
   sent.length = 0
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('favourites', () => {
   const reply: FavouritesRecord = {

@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import EventList from '@/components/home/EventList.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import type { CategoryRecord } from '@/models/categories'
 import { mountDashboardComponent, settle } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 const categories: CategoryRecord[] = [
   { id: 1, name: 'Fútbol', order: 1, theme: 'futbol' },
@@ -28,12 +26,6 @@ const steps = (id: number, live = false): EventStepRecord[] => [
   { locked: false, completed: false, index_of_type: 1, challenge: { id, live } },
 ]
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
   store.reset()

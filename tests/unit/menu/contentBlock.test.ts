@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
-import { setBaseAddress } from '@/lib/api'
 import { AppConfig } from '@/shell/config'
 import ContentBlock from '@/components/shared/ContentBlock.vue'
 import type { ContentBlockRecord } from '@/models/ContentBlockService'
 import type { VideoPlayerOptions } from '@/lib/videoPlayer'
 import { mountWith } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
 // the player stand-in: records what the viewer asks of it and lets a test end the video
 const players: {
@@ -29,8 +28,7 @@ vi.mock('@/lib/videoPlayer', () => ({
   },
 }))
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const blocks: Record<string, ContentBlockRecord> = {
   '1': {
     type: 'content',
@@ -67,8 +65,6 @@ beforeAll(async () => {
     import('@/components/shared/ContentContentBlock.vue'),
     import('@/lib/videoPlayer'),
   ])
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
 })
 beforeEach(() => {
   players.length = 0
@@ -83,10 +79,8 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 describe('an HTML block', () => {
   it('shows "Loading..." for one second, then the sanitized markup; the loader is in the head twice', async () => {

@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import SuperchallengeView from '@/views/SuperchallengeView.vue'
 import type { AnswerRecord, ChallengeRecord, SubQuestionRecord } from '@/models/ChallengeService'
 import { advance, fakeClock, openScreen, settle } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 let posted: unknown[] = []
 let record: ChallengeRecord
@@ -26,10 +24,6 @@ const superchallenge = (extra: Partial<ChallengeRecord> = {}): ChallengeRecord =
   ...extra,
 })
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   fakeClock()
   store.reset()
@@ -47,10 +41,8 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 /** Opens the screen and lets the intro run out. */
 async function open(skipIntro = true) {

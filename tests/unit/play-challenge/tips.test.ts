@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import FlippableCard from '@/components/play/challenges/FlippableCard.vue'
 import TipPack from '@/components/play/challenges/TipPack.vue'
@@ -9,9 +7,9 @@ import TipPacksChooser from '@/components/play/challenges/TipPacksChooser.vue'
 import { backText, frontalText, tooMuchText } from '@/components/play/challenges/tipText'
 import type { ChallengeRecord, TipPackInfo, TipPackRecord, TipRecord } from '@/models/ChallengeService'
 import { modalsTarget, mountComponent, settle } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 let requests: { method: string; path: string; body: unknown }[] = []
 
 /** A finger drawn 80 px across `element`. */
@@ -44,17 +42,11 @@ function serveTips(info: TipPackInfo | 'fail' | unknown) {
   )
 }
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   requests = []
   store.reset()
   modalsTarget()
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('tip text split', () => {
   it.each([

@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import type { AnswerRecord, ChallengeRecord } from '@/models/ChallengeService'
 import type { CategoryRecord } from '@/models/categories'
 import TrivialView from '@/views/TrivialView.vue'
 import { mountComponent, playRouter } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 const category: CategoryRecord = {
   id: 1,
@@ -51,11 +49,6 @@ let records: Record<string, ChallengeRecord> = {}
 let posts: { id: string; body: unknown }[] = []
 let reply: () => Response
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterAll(() => server.close())
 
 beforeEach(() => {
   store.reset()
@@ -76,7 +69,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
 

@@ -1,18 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { installRetry, setBaseAddress } from '@/lib/api'
+import { installRetry } from '@/lib/api'
 import { store } from '@/store'
 import { createRewardLog } from '@/models/RewardLog'
 import { VisitLog } from '@/models/VisitLog'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 let posts: unknown[] = []
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  setBaseAddress(BASE)
   installRetry(3)
 })
 beforeEach(() => {
@@ -20,10 +17,8 @@ beforeEach(() => {
   store.reset()
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 function rewardReplies(...replies: (Record<string, unknown> | number)[]) {
   server.use(
