@@ -20,3 +20,10 @@ export function useApiServer(...handlers: RequestHandler[]) {
   afterAll(() => server.close())
   return server
 }
+
+/** A reply the stand-in back end holds until the test lets it go: an answer that comes late. */
+export function heldReply(): { until: Promise<void>; release: () => void } {
+  let release!: () => void
+  const until = new Promise<void>((done) => (release = done))
+  return { until, release }
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll } from 'vitest'
+import { afterEach, beforeAll, vi } from 'vitest'
 import { loadSanitizers } from '@/composables/sanitized'
 
 // as on a page where the sanitizer has come: markup is cleaned as it is drawn
@@ -7,6 +7,8 @@ beforeAll(async () => {
 })
 
 afterEach(() => {
+  // a test that ends (or fails) on fake timers leaves the next one the real clock
+  vi.useRealTimers()
   try {
     window.localStorage.clear()
   } catch {

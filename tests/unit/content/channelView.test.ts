@@ -164,7 +164,8 @@ describe('paging', () => {
     channels['11'] = channelOf(11, 'news', 'previews', first)
     pageReplies = pages
     const wrapper = await open(11)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // every page these tests serve ends the list, or repeats its last card
+    await vi.waitFor(() => expect(wrapper.find('.endless-list').exists()).toBe(false))
     await settle()
     return wrapper
   }
@@ -213,7 +214,7 @@ describe('paging', () => {
     channels['11'] = channelOf(11, 'news', 'previews', [])
     pageReplies = [[article(5, 'previews')], []]
     const wrapper = await open(11)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await vi.waitFor(() => expect(wrapper.find('.endless-list').exists()).toBe(false))
     await settle()
     // the list still reaches the bottom of the window, so the next page is asked as well
     expect(pagePaths()).toEqual([
@@ -231,8 +232,16 @@ describe('paging', () => {
         HttpResponse.json({ m: 1 }, { status: 500 }),
       ),
     )
+    const failed = new Promise<void>((done) => {
+      const answered = ({ request }: { request: Request }) => {
+        if (!request.url.includes('/articles?')) return
+        server.events.removeListener('response:mocked', answered)
+        done()
+      }
+      server.events.on('response:mocked', answered)
+    })
     const wrapper = await open(11)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await failed
     await settle()
     window.dispatchEvent(new Event('scroll'))
     await settle()

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { store } from '@/store'
 import EventList from '@/components/home/EventList.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import type { CategoryRecord } from '@/models/categories'
 import { mountDashboardComponent, settle } from './mount'
-import { BASE, useApiServer } from '../apiServer'
+import { BASE, heldReply, useApiServer } from '../apiServer'
 
 const server = useApiServer()
 
@@ -95,11 +95,12 @@ describe('EventList', () => {
   })
 
   it('drops the late answers of the previous category', async () => {
+    const late = heldReply()
     server.use(
       http.get(`${BASE}/api/v1/events`, async ({ request }) => {
         const category = new URL(request.url).searchParams.get('category_id')
         if (category === '1') {
-          await delay(60)
+          await late.until
           return HttpResponse.json([event(11, 'Tardío')])
         }
         return HttpResponse.json([])
@@ -109,7 +110,7 @@ describe('EventList', () => {
     const wrapper = mountDashboardComponent(EventList)
     store.SET_CATEGORY(1)
     await settle()
-    await delay(100)
+    late.release()
     await settle()
     expect(wrapper.find('.event-list').exists()).toBe(true)
     expect(wrapper.find('.event-card').exists()).toBe(false)

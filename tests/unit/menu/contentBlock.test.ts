@@ -109,6 +109,7 @@ describe('an HTML block', () => {
 describe('a video block', () => {
   it('shows the skip bar, plays at once and again after 1000 ms; "Saltar" emits "close" once', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const wrapper = mountWith(ContentBlock, { props: { id: 2 } })
     await settle()
     expect(wrapper.find('.content-block__skip a').exists()).toBe(true)
@@ -122,7 +123,9 @@ describe('a video block', () => {
       showinfo: 0,
     })
     expect(players[0]!.plays).toBe(1)
-    await new Promise((resolve) => setTimeout(resolve, 1050))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(players[0]!.plays).toBe(1)
+    await vi.advanceTimersByTimeAsync(51)
     expect(players[0]!.plays).toBe(2)
     expect(log).toHaveBeenCalledWith('force')
     expect(wrapper.text()).toContain('El gol del año')

@@ -149,10 +149,11 @@ describe('taps', () => {
 
   it('the backdrop closes the menu and is gone while it is closed', async () => {
     const { wrapper } = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     await wrapper.get('[data-test="menu-backdrop"]').trigger('click')
     expect(store.menuOpen).toBe(false)
     await nextTick()
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await vi.advanceTimersByTimeAsync(400)
     expect(wrapper.find('[data-test="menu-backdrop"]').exists()).toBe(false)
     wrapper.unmount()
   })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { store } from '@/store'
 import FlippableCard from '@/components/play/challenges/FlippableCard.vue'
@@ -154,13 +154,14 @@ describe('TipPack', () => {
 
   it('a second swipe during the fly-out moves the stack on once', async () => {
     serveTips({ type: 'present', tips: [tip(1), tip(2)] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const stack = mountComponent(TipPack, { props: { pack } })
     await settle()
     swipe(stack.get('.tip-pack__stack').element, 'left')
     swipe(stack.get('.tip-pack__stack').element, 'right')
     await settle(2)
     await stack.get('.tip-pack__card--active').trigger('animationend')
-    await new Promise((resolve) => setTimeout(resolve, 700))
+    await vi.advanceTimersByTimeAsync(700)
     expect(stack.findAll('.tip-pack__card')).toHaveLength(1)
     expect(stack.get('.tip-pack__card--active').attributes('data-tip-id')).toBe('2')
   })

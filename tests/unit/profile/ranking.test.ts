@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { store } from '@/store'
 import Ranking from '@/components/account/profile/Ranking.vue'
 import { mergeRanking, type RankingEntryRecord } from '@/models/RankingService'
 import { mountProfileComponent, settle, signedIn, swipeTo } from './mount'
-import { BASE, useApiServer } from '../apiServer'
+import { BASE, heldReply, useApiServer } from '../apiServer'
 
 const server = useApiServer()
 afterEach(() => {
@@ -35,12 +35,12 @@ describe('mergeRanking', () => {
   })
 })
 
-function serveRanking(rows: Record<string, RankingEntryRecord[]>, seen: string[] = [], wait: Record<string, number> = {}) {
+function serveRanking(rows: Record<string, RankingEntryRecord[]>, seen: string[] = [], held: Record<string, Promise<void>> = {}) {
   server.use(
     http.get(`${BASE}/api/v1/ranking`, async ({ request }) => {
       const key = new URL(request.url).searchParams.get('category_id') ?? 'all'
       seen.push(key)
-      if (wait[key]) await delay(wait[key])
+      await held[key]
       return HttpResponse.json(rows[key] ?? [])
     }),
   )
@@ -112,11 +112,13 @@ describe('Ranking', () => {
   })
 
   it('keeps the rows when a category ranking fails, and drops an answer to an earlier choice', async () => {
-    serveRanking({ '2': [row(21, 1)], '3': [row(22, 1)] }, [], { '2': 60 })
+    const late = heldReply()
+    serveRanking({ '2': [row(21, 1)], '3': [row(22, 1)] }, [], { '2': late.until })
     const wrapper = mountProfileComponent(Ranking)
     swipeTo(wrapper, '.ranking__categories', 1)
     swipeTo(wrapper, '.ranking__categories', 2)
-    await new Promise((resolve) => setTimeout(resolve, 90))
+    await settle()
+    late.release()
     await settle()
     expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 22'])
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { installRetry } from '@/lib/api'
 import { store } from '@/store'
 import { createRewardLog } from '@/models/RewardLog'
@@ -25,7 +25,6 @@ function rewardReplies(...replies: (Record<string, unknown> | number)[]) {
     http.post(`${BASE}/api/v1/reward`, async ({ request }) => {
       posts.push(await request.json())
       const reply = replies.shift() ?? { coins: 0, points: 0 }
-      await delay(5)
       return typeof reply === 'number' ? HttpResponse.json({}, { status: reply }) : HttpResponse.json(reply)
     }),
   )
