@@ -6,6 +6,7 @@ const es = {
   events: { realizado: 'Realizado', sin_realizar: 'Sin realizar' },
   tips: { tip_info: 'Tip' },
   favoritos: { Article: 'Artículos', Channel: 'Canales' },
+  config: { not_confirmed: 'No se pudo confirmar si se completó; puede que ya esté hecho.' },
 }
 
 const en = {
@@ -13,6 +14,7 @@ const en = {
   events: { realizado: 'Done', sin_realizar: 'Not done' },
   tips: { tip_info: 'Tip' },
   favoritos: { Article: 'Articles', Channel: 'Channels' },
+  config: { not_confirmed: 'It could not be confirmed whether that went through; it may already be done.' },
 } satisfies FallbackOf<typeof es>
 
 export const screenTexts = { es, en }
