@@ -43,8 +43,13 @@ test.describe('sign-in in a browser', () => {
       expect.stringMatching(/\/carousel-/),
       expect.stringMatching(/\/sanitize-/),
     ])
-    // unreadable stored state: no links, and the app still starts on the login form
-    await page.evaluate(() => localStorage.setItem('kivo-state', '{broken'))
+    // unreadable stored state: no links, and the app still starts on the login form (broken as
+    // the next load starts, once: until then the running page may store its state again)
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('state-broken')) return
+      sessionStorage.setItem('state-broken', '1')
+      localStorage.setItem('kivo-state', '{broken')
+    })
     await page.reload()
     await expect(page.getByPlaceholder('Email')).toBeVisible()
     await expect(homeLinks()).toHaveCount(0)

@@ -11,9 +11,14 @@ export const BASE = 'http://api.test'
  * handler answers, and drops the handlers a test added once it ends.
  */
 export function useApiServer(...handlers: RequestHandler[]) {
+  return useApiServerAt(BASE, ...handlers)
+}
+
+/** `useApiServer`, with the app's back end at `base`. */
+export function useApiServerAt(base: string, ...handlers: RequestHandler[]) {
   const server = setupServer(...handlers)
   beforeAll(() => {
-    setBaseAddress(BASE)
+    setBaseAddress(base)
     server.listen({ onUnhandledRequest: 'error' })
   })
   afterEach(() => server.resetHandlers())
