@@ -1,14 +1,11 @@
-import { afterEach, vi } from 'vitest'
-import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { type ComponentMountingOptions } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import type { Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { VisitLog } from '@/models/VisitLog'
 import { BackNavStub, Blank, blankRouter, mountComponent, settleNow } from '../mount'
 import { BASE, useApiServer } from '../apiServer'
-
-// a screen left mounted keeps its observers and timers during the next test
-enableAutoUnmount(afterEach)
 
 export function contentRouter(): Router {
   return blankRouter([

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { nextTick } from 'vue'
 import { store } from '@/store'
@@ -11,8 +11,6 @@ import Card from '@/components/play/Card.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import { blankRouter, mountGlobals, stubIntersections } from '../mount'
 import { BASE, useApiServer } from '../apiServer'
-
-enableAutoUnmount(afterEach)
 
 const server = useApiServer()
 
