@@ -1,5 +1,5 @@
 import { ApiClient } from '@/lib/api'
-import { parseDeviceTime } from '@/lib/localTime'
+import { readBackendTime, type NaiveTime } from '@/lib/backendTime'
 import type { CategoryRecord } from './categories'
 import { listOf, ModelOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
 
@@ -61,15 +61,23 @@ export interface EventStepRecord {
   challenge: EventStepChallenge
 }
 
-/** True once the device's clock is past the match start; unreadable or missing: not started. */
-export function hasStarted(event: Pick<EventRecord, 'match_start_date'>, now = Date.now()): boolean {
-  const start = parseDeviceTime(event.match_start_date)
-  return !Number.isNaN(start) && now > start
+/**
+ * The match has started: it has a readable start and the clock is past it. The dashboard and the
+ * event screen read a start without an offset as UTC; the step filter reads it as the device's.
+ */
+export function hasStarted(event: Pick<EventRecord, 'match_start_date'>, now = Date.now(), naive: NaiveTime = 'utc'): boolean {
+  const start = readBackendTime(event.match_start_date, naive)
+  return start !== null && now > start
+}
+
+/** Started, and no live step is left to play: the card leads nowhere. */
+export function isLocked(event: Pick<EventRecord, 'match_start_date'> & { challenges?: unknown[] }, now = Date.now()): boolean {
+  return hasStarted(event, now) && (event.challenges?.length ?? 0) === 0
 }
 
 /** A started event offers only its live steps, in the order received. */
 function liveOnly(event: Pick<EventRecord, 'match_start_date'>, steps: EventStepRecord[]): EventStepRecord[] {
-  return hasStarted(event) ? steps.filter((step) => Boolean(step?.challenge?.live)) : steps
+  return hasStarted(event, Date.now(), 'local') ? steps.filter((step) => Boolean(step?.challenge?.live)) : steps
 }
 
 export class EventService extends ModelOf<EventRecord>() {
