@@ -1,4 +1,5 @@
 import { ApiClient, SENT_ONCE } from '@/lib/api'
+import type { CategoryRecord } from './categories'
 import type { EventRecord } from './EventService'
 import { recordOf, type Identifier } from './shared'
 
@@ -61,13 +62,14 @@ export interface BoxRecord {
 }
 
 export class MeService {
-  static async stats(categoryId: Identifier | null | undefined): Promise<StatsRecord> {
-    const { data } = await ApiClient.get<unknown>('api/v1/me/stats', { params: { category_id: categoryId } })
+  // without a category the request names none
+  static async stats(category: CategoryRecord | null | undefined): Promise<StatsRecord> {
+    const { data } = await ApiClient.get<unknown>('api/v1/me/stats', { params: { category_id: category?.id } })
     return recordOf<StatsRecord>(data)
   }
 
-  static async box(categoryId: Identifier | null | undefined): Promise<BoxRecord> {
-    const { data } = await ApiClient.get<unknown>('api/v1/me/box', { params: { category_id: categoryId } })
+  static async box(category: CategoryRecord | null | undefined): Promise<BoxRecord> {
+    const { data } = await ApiClient.get<unknown>('api/v1/me/box', { params: { category_id: category?.id } })
     return recordOf<BoxRecord>(data)
   }
 
