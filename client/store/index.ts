@@ -129,7 +129,9 @@ export const useAppStore = defineStore('app', {
     UPDATE_USER_DATA(data: UserDataUpdate) {
       if (!this.currentUser) return
       const { first_name, last_name, gender, birth_date } = data
-      Object.assign(this.currentUser, { first_name, last_name, gender, birth_date })
+      // the name every screen shows follows the saved names, as the back end's own record does
+      const fullName = `${first_name ?? ''} ${last_name ?? ''}`.trim()
+      Object.assign(this.currentUser, { first_name, last_name, gender, birth_date, fullName })
     },
     SET_CATEGORIES(categories: CategoryRecord[]) {
       this.categories = categories
