@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
 import type { ArticleRecord, ChannelRecord } from './ChannelService'
-import { listOf, recordsOf, requireCategory } from './shared'
+import { linkableOf, listOf, recordsOf, requireCategory } from './shared'
 
 /** A row of the dashboard. */
 export interface BlockRecord {
@@ -20,7 +20,12 @@ export class BlockService {
   static async all(category: CategoryRecord | null | undefined): Promise<BlockRecord[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<unknown>('api/v1/blocks', { params: { category_id: id } })
-    return recordsOf<BlockRecord>(listOf(data))
+    // a tile opens its channel or article by id: one without a usable id is left out of its row
+    return recordsOf<BlockRecord>(listOf(data)).map((block) => ({
+      ...block,
+      ...(block.channels === undefined ? {} : { channels: linkableOf<ChannelRecord>(block.channels) }),
+      ...(block.articles === undefined ? {} : { articles: linkableOf<ArticleRecord>(block.articles) }),
+    }))
   }
 }
 

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/api'
 import { readBackendTime, type NaiveTime } from '@/lib/backendTime'
 import type { CategoryRecord } from './categories'
-import { listOf, ModelOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
+import { hasUsableId, linkableOf, listOf, ModelOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
 
 /** One page of an event's presentation; its payload depends on the kind in `type_type`. */
 export interface EventBlockRecord {
@@ -90,7 +90,7 @@ export class EventService extends ModelOf<EventRecord>() {
   static async actives(category: CategoryRecord | null | undefined): Promise<EventService[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<unknown>('api/v1/events', { params: { category_id: id } })
-    return recordsOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
+    return linkableOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
   }
 
   /** The category's coming events. */
@@ -99,12 +99,14 @@ export class EventService extends ModelOf<EventRecord>() {
     const { data } = await ApiClient.get<unknown>('api/v1/events/incoming', {
       params: { category_id: id },
     })
-    return recordsOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
+    return linkableOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
   }
 
   /** The event's cards; once the match has started, only its live ones. */
   async challenges(): Promise<EventStepRecord[]> {
     const { data } = await ApiClient.get<unknown>(`api/v1/events/${segment(this.id)}/challenges`)
-    return liveOnly(this, recordsOf<EventStepRecord>(listOf(data)))
+    // a card opens its challenge by id: one without a usable id is left out
+    const steps = recordsOf<EventStepRecord>(listOf(data)).filter((step) => hasUsableId(step.challenge))
+    return liveOnly(this, steps)
   }
 }
