@@ -110,7 +110,9 @@ export const MutationTypes = {
 
 export type MutationName = keyof typeof MutationTypes
 
-export const useAppStore = defineStore('app', {
+// Reached through `store` below, never by calling this: the shell, the router and the models
+// need the store outside any component, and one way in everywhere keeps it one store.
+const useAppStore = defineStore('app', {
   state: restoredState,
   getters: {
     loggedUser: (state): UserRecord | null => state.currentUser,
