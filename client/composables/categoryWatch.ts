@@ -7,5 +7,3 @@ export function useCategoryWatch(load: () => void): void {
   const { category } = storeToRefs(store)
   watch(category, () => load())
 }
-
-export const categoryWatch = useCategoryWatch

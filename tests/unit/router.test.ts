@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
-import { guard, router, routes } from '@/router'
+import { AppRouter as router, guard, routes } from '@/router'
 import * as paths from '@/router/paths'
 import { store } from '@/store'
 import { Session } from '@/shell/session'
