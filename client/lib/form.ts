@@ -88,7 +88,7 @@ class FormObject<T extends object> {
 
   /**
    * Rejects with the reply's body when the back end answered, else with the failure itself;
-   * only an answer replaces the error bag.
+   * only a refusal replaces the error bag, and a fault of the back end empties it.
    */
   submit<R = unknown>(verb: FormVerb, url: string, settings: AxiosRequestConfig = {}): Promise<R> {
     return sendForm<R>(verb, url, this.data(), settings).then(
@@ -99,7 +99,9 @@ class FormObject<T extends object> {
       (error: unknown) => {
         if (isAxiosError(error) && error.response) {
           const body: unknown = error.response.data
-          this.onFail(body)
+          // only a refusal names what to change in the fields; a fault of the back end does not
+          if (error.response.status < 500) this.onFail(body)
+          else this.errors.clear()
           throw body
         }
         throw error
