@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import { isApiError } from '@/lib/api'
 import { readonly, ref, type Ref } from 'vue'
 import { useI18n } from '@/texts/options'
 
@@ -31,7 +31,7 @@ export const cannotTell = (): Promise<undefined> => Promise.resolve(undefined)
 
 /** True when the back end never answered: the write may or may not have happened. */
 export function withoutReply(reason: unknown): boolean {
-  return isAxiosError(reason) && !reason.response
+  return isApiError(reason) && !reason.response
 }
 
 /** Says a failed write in the fan's words: "no connection" when no reply came. */

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios'
-import { ApiClient, SENT_ONCE } from '@/lib/api'
+import { ApiClient, isApiError, SENT_ONCE } from '@/lib/api'
 import type { EventRecord } from './EventService'
 import { recordOf, type Identifier } from './shared'
 
@@ -99,7 +98,7 @@ export class MeService {
       await ApiClient.get<unknown>('api/v1/me')
       return false
     } catch (error) {
-      return isAxiosError(error) && error.response?.status === 401 ? true : undefined
+      return isApiError(error) && error.response?.status === 401 ? true : undefined
     }
   }
 }

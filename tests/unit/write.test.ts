@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { isAxiosError } from 'axios'
 import { defineComponent, h } from 'vue'
-import { ApiClient, installRetry, SENT_ONCE, setBaseAddress } from '@/lib/api'
+import { ApiClient, installRetry, isApiError, SENT_ONCE, setBaseAddress } from '@/lib/api'
 import { useWrite, type Write, type WriteOptions } from '@/composables/write'
 import { mountComponent, settle } from './mount'
 
@@ -40,7 +39,7 @@ function answer(reply: Reply): void {
   )
 }
 
-const conflict = (reason: unknown) => isAxiosError(reason) && reason.response?.status === 409
+const conflict = (reason: unknown) => isApiError(reason) && reason.response?.status === 409
 
 /** A write made in a screen, as screens make them. */
 function writeWith(options: WriteOptions<Saved>): Write<[], Saved> {
