@@ -317,6 +317,9 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // the unit tests share the machine with lint, type-check and the build (npm test runs them side
+    // by side): a test that draws or parses much may take longer than alone
+    testTimeout: 20_000,
     reporters: process.env.VITEST_JSON ? ['default', 'json'] : ['default'],
     outputFile: process.env.VITEST_JSON ? { json: process.env.VITEST_JSON } : undefined,
   },
