@@ -79,10 +79,15 @@ test.describe('trivia screen', () => {
     await page.clock.install()
     await fanHome()
     const sent = recordAnswers(page)
+    // held from before the intro shows: its 4.5 s run by hand, so the clock starts as they end
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await page.goto('/#/trivial/503')
+    await expect(page.locator('.count-down')).toBeVisible()
+    await page.clock.runFor(4500)
     await expect(page.locator('.count-down')).toHaveCount(0, { timeout: 8000 })
     await expect(page.locator('.timer__text')).toHaveText(/^0:2[34]$/)
     await expect(page.locator('.trivial-answers__answer img')).toHaveCount(3)
+    await page.clock.resume()
 
     // the web view slept: one late tick, far past the limit
     await page.clock.fastForward(60_000)
