@@ -16,11 +16,13 @@ const loaders: Record<string, () => Promise<{ default: Component }>> = {
 }
 
 let appRef: App | null = null
+// the tags that came before the app was made (a signed-in start asks for them at once)
+const loaded: Record<string, Component> = {}
 
 export function registerGlobalComponents(app: App): void {
   appRef = app
   for (const [tag, loader] of Object.entries(loaders)) {
-    app.component(tag, lazyComponent(loader))
+    app.component(tag, loaded[tag] ?? lazyComponent(loader))
   }
 }
 
@@ -28,6 +30,7 @@ export const loadGlobalComponents = loadOnce(() =>
   Promise.all(
     Object.entries(loaders).map(async ([tag, loader]) => {
       const component = (await loader()).default
+      loaded[tag] = component
       if (appRef) {
         delete appRef._context.components[tag]
         appRef.component(tag, component)

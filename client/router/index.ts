@@ -89,4 +89,16 @@ export const router = createRouter({
 
 router.beforeEach((to) => guard(to))
 
+/**
+ * Asks for the code of the screen that `path` opens, and for what every screen waits for, as the
+ * first navigation there would: a start that knows where it goes need not wait for the app.
+ */
+export function loadScreenOf(path: string): Promise<unknown[]> {
+  const screens = router
+    .resolve(path)
+    .matched.map((record) => record.components?.default)
+    .filter((component): component is Loader => typeof component === 'function')
+  return Promise.all([loadGlobalComponents(), loadAllTexts(), ...screens.map((load) => load())])
+}
+
 export const AppRouter = router
