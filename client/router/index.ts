@@ -81,24 +81,22 @@ export function guard(to: RouteLocationNormalized): boolean {
   return false
 }
 
-export const router = createRouter({
+/** The app's one router. */
+export const AppRouter = createRouter({
   history: createWebHashHistory(),
   routes,
   scrollBehavior: () => ({ left: 0, top: 0 }),
 })
 
-router.beforeEach((to) => guard(to))
+AppRouter.beforeEach((to) => guard(to))
 
 /**
  * Asks for the code of the screen that `path` opens, and for what every screen waits for, as the
  * first navigation there would: a start that knows where it goes need not wait for the app.
  */
 export function loadScreenOf(path: string): Promise<unknown[]> {
-  const screens = router
-    .resolve(path)
+  const screens = AppRouter.resolve(path)
     .matched.map((record) => record.components?.default)
     .filter((component): component is Loader => typeof component === 'function')
   return Promise.all([loadGlobalComponents(), loadAllTexts(), ...screens.map((load) => load())])
 }
-
-export const AppRouter = router

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createApp } from 'vue'
+import { createApp, type FunctionalComponent, type VNode } from 'vue'
 import { loadScreenOf } from '@/router'
 import { createStartupMessages } from '@/texts/startup'
 import { registerGlobalComponents } from '@/components'
@@ -23,6 +23,7 @@ describe('the code a start asks for', () => {
     expect(createStartupMessages().global.t('config.no_connection')).toBe('Sin conexión. Revisa tu red e inténtalo de nuevo.')
     const app = createApp({})
     registerGlobalComponents(app)
-    expect(app.component('icon')).toBe((await import('@/components/shared/Icon.vue')).default)
+    const tag = app.component('icon') as FunctionalComponent
+    expect((tag({}, { slots: {} } as never) as VNode).type).toBe((await import('@/components/shared/Icon.vue')).default)
   })
 })
