@@ -5,6 +5,11 @@ import { useWrite } from '@/composables/write'
 import { ChallengeService, type AnswerMap, type AnswerRecord } from '@/models/ChallengeService'
 import type { Identifier } from '@/models/shared'
 import { sameId } from '@/lib/order'
+import { ScoreService } from '@/models/ScoreService'
+import { useAppStore } from '@/store'
+
+/** What the expert's answer costs, in coins; the back end takes it. */
+export const EXPERT_PRICE = 10
 
 export interface AnswerPayload {
   answer?: AnswerRecord | null
@@ -24,6 +29,7 @@ export interface ChallengeAnswerOptions {
  * differs from the expert's, the time-out's empty answer, and which result dialog shows.
  */
 export function useChallengeAnswer({ challenge, answerList, stop }: ChallengeAnswerOptions) {
+  const store = useAppStore()
   const once = useAnswerOnce()
   const timers = useScopedTimers()
   const answer = ref<AnswerRecord | null>(null)
@@ -105,7 +111,24 @@ export function useChallengeAnswer({ challenge, answerList, stop }: ChallengeAns
     sendAnswer(payload)
   }
 
-  const buying = useWrite((id: Identifier) => ChallengeService.buyTeamChoice(id))
+  // the coins before the purchase: a lost reply is read back from what the score says since,
+  // which only the score of the challenge's own category can tell
+  let coinsBefore = 0
+  const buying = useWrite(
+    (id: Identifier) => {
+      coinsBefore = store.coins
+      return ChallengeService.buyTeamChoice(id)
+    },
+    {
+      async readBack() {
+        const own = challenge.value?.category?.id
+        if (own != null && !sameId(own, store.category?.id)) return undefined
+        const { coins } = await ScoreService.get(store.category)
+        if (coins === coinsBefore - EXPERT_PRICE) return { bought: true }
+        return coins === coinsBefore ? null : undefined
+      },
+    },
+  )
 
   async function buyTeamChoice(): Promise<void> {
     const played = challenge.value
