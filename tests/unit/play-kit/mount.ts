@@ -2,6 +2,7 @@ import { afterEach } from 'vitest'
 import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import type { Component } from 'vue'
+import TrivialView from '@/views/TrivialView.vue'
 import { blankRouter, mountComponent as mountWithGlobals } from '../mount'
 
 export { IconStub, settle } from '../mount'
@@ -14,7 +15,8 @@ export function playRouter(): Router {
     '/dashboard',
     '/events/:eventId',
     '/challenge/:challenge',
-    '/trivial/:trivial',
+    // the trivia screen is drawn where the app draws it, so it follows route changes as there
+    { path: '/trivial/:trivial', component: TrivialView },
   ])
 }
 
