@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { resetDemo, signIn } from './helpers'
+import { swipe } from './gestures'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -76,17 +77,6 @@ async function drawnContrast(page: Page, mark: Locator, property: 'color' | 'fil
   const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number) as Rgb
   const text: Rgb = [r, g, b]
   return Math.min(...pixels.map((p): number => ratio(text, [(p >> 16) & 255, (p >> 8) & 255, p & 255])))
-}
-
-/** Drags across the element by `dx` pixels, as a finger would. */
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y)
-  await page.mouse.up()
 }
 
 test.describe('what a fan reads while playing', () => {
