@@ -6,7 +6,7 @@ import { ChallengeService, type AnswerMap, type AnswerRecord } from '@/models/Ch
 import type { Identifier } from '@/models/shared'
 import { sameId } from '@/lib/order'
 import { ScoreService } from '@/models/ScoreService'
-import { useAppStore } from '@/store'
+import { store } from '@/store'
 
 /** What the expert's answer costs, in coins; the back end takes it. */
 export const EXPERT_PRICE = 10
@@ -29,7 +29,6 @@ export interface ChallengeAnswerOptions {
  * differs from the expert's, the time-out's empty answer, and which result dialog shows.
  */
 export function useChallengeAnswer({ challenge, answerList, stop }: ChallengeAnswerOptions) {
-  const store = useAppStore()
   const once = useAnswerOnce()
   const timers = useScopedTimers()
   const answer = ref<AnswerRecord | null>(null)

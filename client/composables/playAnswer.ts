@@ -8,7 +8,7 @@ import { EventService } from '@/models/EventService'
 import { applyReward, type RewardResult } from '@/models/RewardLog'
 import { ScoreService } from '@/models/ScoreService'
 import { TrivialService } from '@/models/TrivialService'
-import { useAppStore } from '@/store'
+import { store } from '@/store'
 
 /** Whether the back end holds an answer of `played`; undefined when it cannot tell. */
 export type AnswerRecorded = (played: ChallengeService) => Promise<boolean | undefined>
@@ -38,7 +38,6 @@ export const stepRecorded: AnswerRecorded = async (played) => {
  * store takes the score the back end holds, so the reward counts once.
  */
 export function useAnswerOnce(recorded: AnswerRecorded = stepRecorded) {
-  const store = useAppStore()
   /** the challenge of the answer in flight, for its read-back */
   let sending: ChallengeService | null = null
 
@@ -109,11 +108,8 @@ export function useAnswerOnce(recorded: AnswerRecorded = stepRecorded) {
 }
 
 /** A dashboard trivia is answered once the trivia list calls it resolved. */
-export function useTrivialRecorded(): AnswerRecorded {
-  const store = useAppStore()
-  return async (played) => {
-    if (played.event_id != null && played.event_id !== '') return stepRecorded(played)
-    const listed = (await TrivialService.actives(store.category)).find((t) => sameId(t.id, played.id))
-    return listed ? Boolean(listed.resolved) : undefined
-  }
+export const trivialRecorded: AnswerRecorded = async (played) => {
+  if (played.event_id != null && played.event_id !== '') return stepRecorded(played)
+  const listed = (await TrivialService.actives(store.category)).find((t) => sameId(t.id, played.id))
+  return listed ? Boolean(listed.resolved) : undefined
 }

@@ -1,5 +1,6 @@
-import { isApiError, type RequestOptions } from '@/lib/api'
-import { sendForm, type FormVerb } from '@/models/FormRequest'
+import { ApiClient, isApiError, type RequestOptions } from './api'
+
+export type FormVerb = 'post' | 'put' | 'patch' | 'delete'
 
 /** Field name to the back end's messages for it, the first one being shown. */
 export type ErrorMap = Record<string, unknown>
@@ -88,10 +89,10 @@ class FormObject<T extends object> {
 
   /**
    * Rejects with the reply's body when the back end answered, else with the failure itself;
-   * only an answer replaces the error bag.
+   * only a refusal replaces the error bag, and a fault of the back end empties it.
    */
   submit<R = unknown>(verb: FormVerb, url: string, settings: RequestOptions = {}): Promise<R> {
-    return sendForm<R>(verb, url, this.data(), settings).then(
+    return ApiClient.request<R>({ ...settings, method: verb, url, data: this.data() }).then(
       ({ data }) => {
         this.onSuccess(data)
         return data
@@ -99,7 +100,9 @@ class FormObject<T extends object> {
       (error: unknown) => {
         if (isApiError(error) && error.response) {
           const body: unknown = error.response.data
-          this.onFail(body)
+          // only a refusal names what to change in the fields; a fault of the back end does not
+          if (error.response.status < 500) this.onFail(body)
+          else this.errors.clear()
           throw body
         }
         throw error
