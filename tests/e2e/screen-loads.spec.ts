@@ -23,6 +23,27 @@ const screens: Screen[] = [
     loaded: '.presentation__skip',
   },
   {
+    name: 'challenge',
+    path: '/#/challenge/1031',
+    record: '/api/v1/challenges/1031',
+    unknown: '/#/challenge/999999',
+    loaded: '.challenge__row',
+  },
+  {
+    name: 'trivia',
+    path: '/#/trivial/501',
+    record: '/api/v1/challenges/501',
+    unknown: '/#/trivial/999999',
+    loaded: '.count-down',
+  },
+  {
+    name: 'superchallenge',
+    path: '/#/superchallenge/1014',
+    record: '/api/v1/challenges/1014',
+    unknown: '/#/superchallenge/999999',
+    loaded: '.superchallenge__title',
+  },
+  {
     name: 'article',
     path: '/#/articles/1101',
     record: '/api/v1/articles/1101',
@@ -98,13 +119,15 @@ for (const screen of screens) {
   })
 }
 
-test('a slow record shows the spinner until it arrives', async ({ page }) => {
-  const slow = await holdReplies(page, '**/api/v1/articles/1101')
-  await page.goto('/#/articles/1101')
-  const spinner = page.locator('.load-state .pulse-loader')
-  await expect(spinner).toBeVisible()
-  await snap(page, 'article-slow')
-  await slow.release()
-  await expect(page.locator('.article__title')).toBeVisible({ timeout: 10_000 })
-  await expect(spinner).toHaveCount(0)
-})
+for (const screen of screens.filter((s) => ['article', 'challenge'].includes(s.name))) {
+  test(`a slow ${screen.name} record shows the spinner until it arrives`, async ({ page }) => {
+    const slow = await holdReplies(page, `**${screen.record}`)
+    await page.goto(screen.path)
+    const spinner = page.locator('.load-state .pulse-loader')
+    await expect(spinner).toBeVisible()
+    await snap(page, `${screen.name}-slow`)
+    await slow.release()
+    await expect(page.locator(screen.loaded)).toBeVisible({ timeout: 10_000 })
+    await expect(spinner).toHaveCount(0)
+  })
+}
