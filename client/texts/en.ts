@@ -260,11 +260,6 @@ export const en = {
   not_found: {
     page_not_found: 'Content not found',
   },
-  load: {
-    no_connection: 'No connection: this screen could not be loaded.',
-    not_loaded: 'This screen could not be loaded.',
-    back: 'Back',
-  },
   recover: {
     recover: 'Recover',
   },

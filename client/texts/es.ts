@@ -264,11 +264,6 @@ export const es = {
   not_found: {
     page_not_found: 'Página no encontrada',
   },
-  load: {
-    no_connection: 'Sin conexión: no pudimos cargar esta pantalla.',
-    not_loaded: 'No pudimos cargar esta pantalla.',
-    back: 'Volver',
-  },
   recover: {
     recover: 'Recuperar',
   },

@@ -6,6 +6,11 @@ const es = {
   events: { realizado: 'Realizado', sin_realizar: 'Sin realizar' },
   tips: { tip_info: 'Tip' },
   favoritos: { Article: 'Artículos', Channel: 'Canales' },
+  load: {
+    no_connection: 'Sin conexión: no pudimos cargar esta pantalla.',
+    not_loaded: 'No pudimos cargar esta pantalla.',
+    back: 'Volver',
+  },
 }
 
 const en = {
@@ -13,6 +18,11 @@ const en = {
   events: { realizado: 'Done', sin_realizar: 'Not done' },
   tips: { tip_info: 'Tip' },
   favoritos: { Article: 'Articles', Channel: 'Channels' },
+  load: {
+    no_connection: 'No connection: this screen could not be loaded.',
+    not_loaded: 'This screen could not be loaded.',
+    back: 'Back',
+  },
 } satisfies FallbackOf<typeof es>
 
 export const screenTexts = { es, en }

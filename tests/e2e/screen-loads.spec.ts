@@ -28,6 +28,14 @@ const screens: Screen[] = [
     unknown: '/#/articles/999999',
     loaded: '.article__title',
   },
+  {
+    name: 'channel',
+    path: '/#/channel/11',
+    record: '/api/v1/channels/11',
+    unknown: '/#/channel/999999',
+    loaded: '.channel__title',
+  },
+  { name: 'profile', path: '/#/profile', record: '/api/v1/me/stats', loaded: '.stats__number[data-test="events"]' },
 ]
 
 const NOT_LOADED = 'No pudimos cargar esta pantalla.'
@@ -96,6 +104,15 @@ for (const screen of screens) {
     }
   })
 }
+
+test('the way back of a screen opened from the app leads to the page it was opened from', async ({ page, request }) => {
+  await fault(request, '/api/v1/channels/13', '500')
+  await page.goto('/#/favourites')
+  await page.locator('.favourites__group').nth(1).locator('[data-test="favourite"]').first().click()
+  await expect(failureLine(page)).toHaveText(NOT_LOADED)
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await expect(page).toHaveURL(/#\/favourites$/)
+})
 
 test('a slow record shows the spinner until it arrives', async ({ page, request }) => {
   await fault(request, '/api/v1/articles/1101', 'slow', 1, 4000)
