@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosRequestConfig } from 'axios'
+import { isApiError, type RequestOptions } from '@/lib/api'
 import { sendForm, type FormVerb } from '@/models/FormRequest'
 
 /** Field name to the back end's messages for it, the first one being shown. */
@@ -70,19 +70,19 @@ class FormObject<T extends object> {
     this.errors.clear()
   }
 
-  post<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+  post<R = unknown>(url: string, settings?: RequestOptions): Promise<R> {
     return this.submit<R>('post', url, settings)
   }
 
-  put<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+  put<R = unknown>(url: string, settings?: RequestOptions): Promise<R> {
     return this.submit<R>('put', url, settings)
   }
 
-  patch<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+  patch<R = unknown>(url: string, settings?: RequestOptions): Promise<R> {
     return this.submit<R>('patch', url, settings)
   }
 
-  delete<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+  delete<R = unknown>(url: string, settings?: RequestOptions): Promise<R> {
     return this.submit<R>('delete', url, settings)
   }
 
@@ -90,14 +90,14 @@ class FormObject<T extends object> {
    * Rejects with the reply's body when the back end answered, else with the failure itself;
    * only an answer replaces the error bag.
    */
-  submit<R = unknown>(verb: FormVerb, url: string, settings: AxiosRequestConfig = {}): Promise<R> {
+  submit<R = unknown>(verb: FormVerb, url: string, settings: RequestOptions = {}): Promise<R> {
     return sendForm<R>(verb, url, this.data(), settings).then(
       ({ data }) => {
         this.onSuccess(data)
         return data
       },
       (error: unknown) => {
-        if (isAxiosError(error) && error.response) {
+        if (isApiError(error) && error.response) {
           const body: unknown = error.response.data
           this.onFail(body)
           throw body
