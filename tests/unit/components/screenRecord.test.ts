@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
-import { AxiosError } from 'axios'
+import { ApiError } from '@/lib/api'
 import { store } from '@/store'
 import { SLOW_LOAD_MS, useScreenRecord, type ScreenRecord } from '@/composables/latestRequest'
 
@@ -18,8 +18,10 @@ function open(load: (current: () => boolean) => Promise<unknown>) {
   return { record, scope }
 }
 
-const noReply = () => new AxiosError('Network Error', 'ERR_NETWORK')
-const refused = () => new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500 } as never)
+const asked = { method: 'get', url: '/api/v1/articles/1' }
+const noReply = () => new ApiError('Network Error', 'ERR_NETWORK', asked)
+const refused = () =>
+  new ApiError('Request failed', 'ERR_BAD_RESPONSE', asked, { status: 500, data: null, headers: new Headers() })
 
 afterEach(() => {
   vi.useRealTimers()
