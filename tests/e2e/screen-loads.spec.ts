@@ -44,14 +44,14 @@ const NO_CONNECTION = 'Sin conexión: no pudimos cargar esta pantalla.'
 const failureLine = (page: Page) => page.getByRole('alert').filter({ hasText: 'cargar esta pantalla' })
 const clearFaults = (request: APIRequestContext) => request.delete('/__demo/faults')
 
-/** Leaves the screen's state on file at both phone sizes, to be looked at. */
+/** Leaves the screen's state beside the layout test's pictures, at both phone sizes, to be looked at. */
 async function snap(page: Page, name: string): Promise<void> {
   for (const size of [
     { width: 360, height: 740 },
     { width: 412, height: 915 },
   ]) {
     await page.setViewportSize(size)
-    await page.screenshot({ path: `test-results/screen-loads/${size.width}x${size.height}/${name}.png` })
+    await page.screenshot({ path: `test-results/layout/${size.width}x${size.height}/load-${name}.png` })
   }
 }
 
