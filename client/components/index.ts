@@ -1,4 +1,4 @@
-import { type App, type Component } from 'vue'
+import { h, shallowReactive, type App, type Component, type FunctionalComponent } from 'vue'
 import { lazyComponent, loadOnce } from '@/lib/lazy'
 import type BackNav from './shared/BackNav.vue'
 import type Icon from './shared/Icon.vue'
@@ -7,7 +7,7 @@ import type Score from './shared/Score.vue'
 
 // The global tags are not part of the first bundle: the login screen does not wait for the
 // icon set. Every lazily loaded screen waits for them (see the router), and once they are here
-// the real components replace the async stand-ins, so screens draw them at once.
+// each tag draws the real component instead of its async stand-in, so screens draw them at once.
 const loaders: Record<string, () => Promise<{ default: Component }>> = {
   icon: () => import('./shared/Icon.vue'),
   'back-nav': () => import('./shared/BackNav.vue'),
@@ -15,23 +15,24 @@ const loaders: Record<string, () => Promise<{ default: Component }>> = {
   score: () => import('./shared/Score.vue'),
 }
 
-let appRef: App | null = null
+const loaded = shallowReactive<Record<string, Component>>({})
+
+function globalTag(tag: string, loader: () => Promise<{ default: Component }>): Component {
+  const standIn = lazyComponent(loader)
+  const draw: FunctionalComponent = (props, { slots }) => h(loaded[tag] ?? standIn, props, slots)
+  draw.inheritAttrs = false
+  draw.displayName = `global-${tag}`
+  return draw
+}
 
 export function registerGlobalComponents(app: App): void {
-  appRef = app
-  for (const [tag, loader] of Object.entries(loaders)) {
-    app.component(tag, lazyComponent(loader))
-  }
+  for (const [tag, loader] of Object.entries(loaders)) app.component(tag, globalTag(tag, loader))
 }
 
 export const loadGlobalComponents = loadOnce(() =>
   Promise.all(
     Object.entries(loaders).map(async ([tag, loader]) => {
-      const component = (await loader()).default
-      if (appRef) {
-        delete appRef._context.components[tag]
-        appRef.component(tag, component)
-      }
+      loaded[tag] = (await loader()).default
     }),
   ).then(() => undefined),
 )

@@ -1,6 +1,6 @@
 import { computed, type Ref } from 'vue'
 import type { BlockRecord } from '@/models/BlockService'
-import { itemsHeight, itemsPerView } from '@/lib/blockRow'
+import { itemsHeight, itemsPerView } from '@/models/BlockService'
 import { useLazyCarousel } from './lazyCarousel'
 
 /** A block row's carousel (channel or article tiles), with its tiles per view and height. */

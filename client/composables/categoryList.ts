@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
-import { useAppStore } from '@/store'
+import { store } from '@/store'
 
 /**
  * Keeps a category selected for the root view: the list is loaded at start, again when a fan
@@ -7,7 +7,6 @@ import { useAppStore } from '@/store'
  * page load), and once more when the page comes back online after a failure.
  */
 export function useCategoryList(): { failed: Ref<boolean>; retry: () => void } {
-  const store = useAppStore()
   const failed = ref(false)
   let pending = false
 

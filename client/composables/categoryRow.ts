@@ -1,4 +1,4 @@
-import { useAppStore } from '@/store'
+import { store } from '@/store'
 import type { CategoryRecord } from '@/models/categories'
 import { picturesReady, ROW_PICTURES_MS } from '@/lib/rowPictures'
 import { useCategoryWatch } from './categoryWatch'
@@ -23,7 +23,6 @@ export interface CategoryRow<T> {
  * a failed load leaves the row as it is.
  */
 export function useCategoryRow<T>(row: CategoryRow<T>): void {
-  const store = useAppStore()
   const begin = useLatestRequest()
 
   async function load(category: CategoryRecord | null): Promise<void> {

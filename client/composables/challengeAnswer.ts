@@ -3,6 +3,7 @@ import { useFailureText, useWrite } from '@/composables/write'
 import { ChallengeService, type AnswerMap, type AnswerRecord } from '@/models/ChallengeService'
 import { applyReward, type RewardResult } from '@/models/RewardLog'
 import type { Identifier } from '@/models/shared'
+import { sameId } from '@/lib/order'
 
 export interface AnswerPayload {
   answer?: AnswerRecord | null
@@ -43,7 +44,7 @@ export function useChallengeAnswer({ challenge, answerList, stop, isCurrent }: C
       !!teamChoice.value &&
       !teamChoiceBought.value &&
       definitiveAnswer.value &&
-      String(answer.value.id) === String(teamChoice.value.id),
+      sameId(answer.value.id, teamChoice.value.id),
   )
 
   // the expert's answer differs from the one picked and may still be traded for it
@@ -53,7 +54,7 @@ export function useChallengeAnswer({ challenge, answerList, stop, isCurrent }: C
       !!challenge.value &&
       !challenge.value.immediate &&
       !!teamChoice.value &&
-      String(teamChoice.value.id) !== String(answer.value.id) &&
+      !sameId(teamChoice.value.id, answer.value.id) &&
       !definitiveAnswer.value,
   )
   const showChoice = computed(() => exchangePending.value && !teamChoiceBought.value)
@@ -86,7 +87,7 @@ export function useChallengeAnswer({ challenge, answerList, stop, isCurrent }: C
         !definitiveAnswer.value &&
         !played.immediate &&
         teamChoice.value &&
-        String(teamChoice.value.id) !== String(answer.value.id)
+        !sameId(teamChoice.value.id, answer.value.id)
       ) {
         return
       }

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, watch, type Ref } from 'vue'
 import { onBeforeRouteUpdate, useRoute, type RouteParamsGeneric } from 'vue-router'
-import { useAppStore } from '@/store'
+import { store } from '@/store'
 import { withoutReply } from './write'
 import { useScopedTimers } from './timers'
 
@@ -52,7 +52,6 @@ export interface ScreenRecord {
  * failure; one that returns nothing is done at once.
  */
 export function useScreenRecord(load: (current: () => boolean) => Promise<unknown> | void): ScreenRecord {
-  const store = useAppStore()
   const begin = useLatestRequest()
   const timers = useScopedTimers()
   const slow = ref(false)

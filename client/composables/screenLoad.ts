@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { START_LOCATION, type Router } from 'vue-router'
-import { useAppStore } from '@/store'
+import { store } from '@/store'
 import { useI18n } from '@/texts/options'
 
 /**
@@ -10,7 +10,6 @@ import { useI18n } from '@/texts/options'
  * again.
  */
 export function useScreenLoad(router: Router): { failed: Ref<boolean>; retry: () => void } {
-  const store = useAppStore()
   const { t } = useI18n()
   const failed = ref(false)
   let target: string | null = null

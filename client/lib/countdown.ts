@@ -1,17 +1,5 @@
 import dayjs from 'dayjs'
-
-const PATTERN = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/
-
-// "YYYY-MM-DD HH:mm:ss" in the device's local time; null when it does not read as one.
-function readLocal(end: string): dayjs.Dayjs | null {
-  const match = PATTERN.exec(end.trim())
-  if (!match) return null
-  const [, y, mo, d, h, mi, s] = match.map(Number)
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  // "2026-02-30" or "25:00" would roll over into another day: not a date-time
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) return null
-  return dayjs(date)
-}
+import { readBackendTime } from './backendTime'
 
 // No sign on zero: Math.trunc(-0.4) is -0, which must print as "0".
 const part = (value: number, unit: string) => `${value === 0 ? 0 : value}${unit}`
@@ -22,9 +10,10 @@ const part = (value: number, unit: string) => `${value === 0 ? 0 : value}${unit}
  * ("0h - 0m - -30s") instead of stopping.
  */
 export function calculateTimeLeft(end: string | null | undefined, now: Date = new Date()): string {
-  if (!end) return ''
-  let target = readLocal(end)
-  if (!target) return ''
+  // "YYYY-MM-DD HH:mm:ss" in the device's local time
+  const time = readBackendTime(end, 'local')
+  if (time === null) return ''
+  let target = dayjs(time)
   const from = dayjs(now)
   const parts: string[] = []
   const days = target.diff(from, 'day')

@@ -1,5 +1,6 @@
-import { isApiError, type RequestOptions } from '@/lib/api'
-import { sendForm, type FormVerb } from '@/models/FormRequest'
+import { ApiClient, isApiError, type RequestOptions } from './api'
+
+export type FormVerb = 'post' | 'put' | 'patch' | 'delete'
 
 /** Field name to the back end's messages for it, the first one being shown. */
 export type ErrorMap = Record<string, unknown>
@@ -91,7 +92,7 @@ class FormObject<T extends object> {
    * only an answer replaces the error bag.
    */
   submit<R = unknown>(verb: FormVerb, url: string, settings: RequestOptions = {}): Promise<R> {
-    return sendForm<R>(verb, url, this.data(), settings).then(
+    return ApiClient.request<R>({ ...settings, method: verb, url, data: this.data() }).then(
       ({ data }) => {
         this.onSuccess(data)
         return data

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/lib/api'
-import { listOf, ModelOf, recordOf, recordsOf, segment, type Identifier } from './shared'
+import { linkableOf, listOf, ModelOf, recordOf, recordsOf, segment, type Identifier } from './shared'
 
 export type ChannelTypeKey = 'news' | 'rss' | 'facebook' | 'twitter' | 'instagram' | 'tumblr'
 
@@ -72,7 +72,8 @@ export class ChannelService extends ModelOf<ChannelRecord>() {
     const { data } = await ApiClient.get<unknown>(
       `api/v1/channels/${segment(id)}?number=${encodeURIComponent(String(number))}`,
     )
-    return new ChannelService(recordOf<ChannelRecord>(data))
+    const channel = recordOf<ChannelRecord>(data)
+    return new ChannelService(channel.articles === undefined ? channel : { ...channel, articles: linkableOf(channel.articles) })
   }
 
   static async categories(): Promise<TeamChannelCategoryRecord[]> {
@@ -91,7 +92,7 @@ export class ChannelService extends ModelOf<ChannelRecord>() {
       'api/v1/team-channel',
       category ? { params: { category: category.key } } : undefined,
     )
-    return recordsOf<ArticleRecord>(listOf(data))
+    return linkableOf<ArticleRecord>(listOf(data))
   }
 
   /** The page that follows the article `lastId` (0 for the first page). */
@@ -100,7 +101,7 @@ export class ChannelService extends ModelOf<ChannelRecord>() {
       `api/v1/channels/${segment(channelId)}/articles?lastId=${encodeURIComponent(String(lastId))}` +
         `&number=${encodeURIComponent(String(number))}`,
     )
-    return recordsOf<ArticleRecord>(listOf(data))
+    return linkableOf<ArticleRecord>(listOf(data))
   }
 }
 

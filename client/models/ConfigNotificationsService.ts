@@ -1,25 +1,19 @@
-import { reactive } from 'vue'
 import { ApiClient } from '@/lib/api'
-import type { NotificationTypeRecord } from './ConfigService'
-import { listOf } from './shared'
+import { ConfigService, type NotificationTypeRecord } from './ConfigService'
 
-/** The kinds of push notification and the fan's choice of which to block. */
+/** The kinds of push notification and the fan's choice of which to block; a screen makes it reactive. */
 export class ConfigNotificationsService {
   notifications: NotificationTypeRecord[] = []
-  /** settles once the kinds have arrived, or failed to */
-  readonly loaded: Promise<void>
 
-  constructor() {
-    // reactive, so the screen's switches see the kinds when they arrive
-    const self = reactive(this) as ConfigNotificationsService
-    this.loaded = ApiClient.get<unknown>('api/v1/me/notifications-types')
-      .then(({ data }) => {
-        self.notifications = listOf<NotificationTypeRecord | null>(data).filter(
-          (type): type is NotificationTypeRecord => type !== null && typeof type === 'object',
-        )
-      })
-      .catch(() => undefined)
-    return self
+  /** Asks for the kinds; they replace `notifications` when they arrive, and a failure leaves it empty. */
+  loadNotifications(): Promise<boolean> {
+    return ConfigService.notificationTypes().then(
+      (types) => {
+        this.notifications = types
+        return true
+      },
+      () => false,
+    )
   }
 
   /** The paths of the blocked kinds, in list order; a kind without `active` counts as blocked. */

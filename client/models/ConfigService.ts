@@ -1,4 +1,3 @@
-import { reactive } from 'vue'
 import { ApiClient, SENT_ONCE } from '@/lib/api'
 import { listOf, recordsOf } from './shared'
 import type { UserDataUpdate } from './user'
@@ -40,28 +39,35 @@ function blockedPaths(notifications: NotificationTypeRecord[]): string[] {
 }
 
 /**
- * The fan's notification types and personal-data update. The instance is reactive, so a screen
- * sees the types when they arrive.
+ * The fan's notification types and personal-data update. A screen that shows the types makes the
+ * instance reactive; the types arrive through `loadNotifications`.
  */
 export class ConfigService {
   loading = false
   notifications: NotificationTypeRecord[] = []
-  /** settles once the notification types arrived (true) or failed (false) */
-  readonly typesLoaded: Promise<boolean>
+  /** settles once the notification types arrived (true) or failed (false); false until asked for */
+  private typesLoaded: Promise<boolean> = Promise.resolve(false)
 
   constructor(fields: ConfigFields = {}) {
-    const self = reactive(this) as ConfigService
-    let loaded = false
-    const request = ApiClient.get<unknown>('api/v1/me/notifications-types').then(({ data }) => {
-      self.notifications = recordsOf<NotificationTypeRecord>(listOf(data))
-      loaded = true
-    })
-    this.typesLoaded = request.then(
-      () => loaded,
+    Object.assign(this, fields)
+  }
+
+  /** The kinds of push notification the fan can block, in the back end's order. */
+  static async notificationTypes(): Promise<NotificationTypeRecord[]> {
+    const { data } = await ApiClient.get<unknown>('api/v1/me/notifications-types')
+    return recordsOf<NotificationTypeRecord>(listOf(data))
+  }
+
+  /** Asks for the types; they replace `notifications` when they arrive, and a failure leaves it as it is. */
+  loadNotifications(): Promise<boolean> {
+    this.typesLoaded = ConfigService.notificationTypes().then(
+      (types) => {
+        this.notifications = types
+        return true
+      },
       () => false,
     )
-    Object.assign(this, fields)
-    return self
+    return this.typesLoaded
   }
 
   /** Posts the personal data without waiting; the outcome is not reported. */

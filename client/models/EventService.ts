@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/api'
-import { parseDeviceTime } from '@/lib/localTime'
+import { readBackendTime, type NaiveTime } from '@/lib/backendTime'
 import type { CategoryRecord } from './categories'
-import { listOf, ModelOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
+import { hasUsableId, linkableOf, listOf, ModelOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
 
 /** One page of an event's presentation; its payload depends on the kind in `type_type`. */
 export interface EventBlockRecord {
@@ -61,15 +61,23 @@ export interface EventStepRecord {
   challenge: EventStepChallenge
 }
 
-/** True once the device's clock is past the match start; unreadable or missing: not started. */
-export function hasStarted(event: Pick<EventRecord, 'match_start_date'>, now = Date.now()): boolean {
-  const start = parseDeviceTime(event.match_start_date)
-  return !Number.isNaN(start) && now > start
+/**
+ * The match has started: it has a readable start and the clock is past it. The dashboard and the
+ * event screen read a start without an offset as UTC; the step filter reads it as the device's.
+ */
+export function hasStarted(event: Pick<EventRecord, 'match_start_date'>, now = Date.now(), naive: NaiveTime = 'utc'): boolean {
+  const start = readBackendTime(event.match_start_date, naive)
+  return start !== null && now > start
+}
+
+/** Started, and no live step is left to play: the card leads nowhere. */
+export function isLocked(event: Pick<EventRecord, 'match_start_date'> & { challenges?: unknown[] }, now = Date.now()): boolean {
+  return hasStarted(event, now) && (event.challenges?.length ?? 0) === 0
 }
 
 /** A started event offers only its live steps, in the order received. */
 function liveOnly(event: Pick<EventRecord, 'match_start_date'>, steps: EventStepRecord[]): EventStepRecord[] {
-  return hasStarted(event) ? steps.filter((step) => Boolean(step?.challenge?.live)) : steps
+  return hasStarted(event, Date.now(), 'local') ? steps.filter((step) => Boolean(step?.challenge?.live)) : steps
 }
 
 export class EventService extends ModelOf<EventRecord>() {
@@ -82,7 +90,7 @@ export class EventService extends ModelOf<EventRecord>() {
   static async actives(category: CategoryRecord | null | undefined): Promise<EventService[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<unknown>('api/v1/events', { params: { category_id: id } })
-    return recordsOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
+    return linkableOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
   }
 
   /** The category's coming events. */
@@ -91,12 +99,14 @@ export class EventService extends ModelOf<EventRecord>() {
     const { data } = await ApiClient.get<unknown>('api/v1/events/incoming', {
       params: { category_id: id },
     })
-    return recordsOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
+    return linkableOf<EventRecord>(listOf(data)).map((record) => new EventService(record))
   }
 
   /** The event's cards; once the match has started, only its live ones. */
   async challenges(): Promise<EventStepRecord[]> {
     const { data } = await ApiClient.get<unknown>(`api/v1/events/${segment(this.id)}/challenges`)
-    return liveOnly(this, recordsOf<EventStepRecord>(listOf(data)))
+    // a card opens its challenge by id: one without a usable id is left out
+    const steps = recordsOf<EventStepRecord>(listOf(data)).filter((step) => hasUsableId(step.challenge))
+    return liveOnly(this, steps)
   }
 }

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
 import type { TipPackRecord } from './ChallengeService'
-import { listOf, ModelOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
+import { linkableOf, listOf, ModelOf, recordOf, recordsOf, requireCategory, segment, type Identifier } from './shared'
 
 /** An event the fan has played. */
 export interface HistoricEventRecord {
@@ -63,7 +63,7 @@ export class HistoricEventService extends ModelOf<HistoricEventRecord>() {
   static async events(category: CategoryRecord | null | undefined): Promise<HistoricEventService[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<unknown>('api/v1/me/events', { params: { category_id: id } })
-    return recordsOf<HistoricEventRecord>(listOf(data)).map((record) => new HistoricEventService(record))
+    return linkableOf<HistoricEventRecord>(listOf(data)).map((record) => new HistoricEventService(record))
   }
 
   /** The played challenges, in the server's order. */

@@ -1,6 +1,7 @@
 import { ApiClient, SENT_ONCE } from '@/lib/api'
+import type { CategoryRecord } from './categories'
 import type { EventRecord } from './EventService'
-import { recordOf, type Identifier } from './shared'
+import { linkableOf, recordOf, type Identifier } from './shared'
 
 /** One point of the statistics chart. */
 export interface StatsPointRecord {
@@ -60,20 +61,35 @@ export interface BoxRecord {
   gifts: GiftRecord[]
 }
 
+// A favourite opens its article or channel by `type_id`, a box event its history by `id`: an entry
+// without a usable one is left out, its neighbours stay.
+function linkableFavourites(value: unknown): FavouritesRecord {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value as FavouritesRecord
+  return Object.fromEntries(
+    Object.entries(value).map(([group, list]) => [group, Array.isArray(list) ? linkableOf<FavouriteRecord>(list, 'type_id') : list]),
+  )
+}
+
 export class MeService {
-  static async stats(categoryId: Identifier | null | undefined): Promise<StatsRecord> {
-    const { data } = await ApiClient.get<unknown>('api/v1/me/stats', { params: { category_id: categoryId } })
+  // without a category the request names none
+  static async stats(category: CategoryRecord | null | undefined): Promise<StatsRecord> {
+    const { data } = await ApiClient.get<unknown>('api/v1/me/stats', { params: { category_id: category?.id } })
     return recordOf<StatsRecord>(data)
   }
 
-  static async box(categoryId: Identifier | null | undefined): Promise<BoxRecord> {
-    const { data } = await ApiClient.get<unknown>('api/v1/me/box', { params: { category_id: categoryId } })
-    return recordOf<BoxRecord>(data)
+  static async box(category: CategoryRecord | null | undefined): Promise<BoxRecord> {
+    const { data } = await ApiClient.get<unknown>('api/v1/me/box', { params: { category_id: category?.id } })
+    const box = recordOf<BoxRecord>(data)
+    return {
+      ...box,
+      ...(Array.isArray(box.events) ? { events: linkableOf<BoxEventRecord>(box.events) } : {}),
+      ...(box.favourites === undefined ? {} : { favourites: linkableFavourites(box.favourites) }),
+    }
   }
 
   static async favourites(): Promise<FavouritesRecord> {
     const { data } = await ApiClient.get<unknown>('api/v1/me/favourites')
-    return recordOf<FavouritesRecord>(data)
+    return linkableFavourites(recordOf<FavouritesRecord>(data))
   }
 
   /** The uploaded picture's address, when the reply names one. */

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/lib/api'
+import type { CategoryRecord } from './categories'
 import { listOf, recordsOf, type Identifier } from './shared'
 
 /** Summary of a ranked fan. */
@@ -19,8 +20,8 @@ export interface RankingEntryRecord {
 }
 
 export class RankingService {
-  static async list(categoryId: Identifier): Promise<RankingEntryRecord[]> {
-    const { data } = await ApiClient.get<unknown>('api/v1/ranking', { params: { category_id: categoryId } })
+  static async list(category: CategoryRecord): Promise<RankingEntryRecord[]> {
+    const { data } = await ApiClient.get<unknown>('api/v1/ranking', { params: { category_id: category.id } })
     return recordsOf<RankingEntryRecord>(listOf(data))
   }
 

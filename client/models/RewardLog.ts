@@ -27,36 +27,38 @@ export function applyReward(result: RewardResult | null | undefined): void {
   if (points !== null) store.ADD_POINTS(points)
 }
 
-export function createRewardLog() {
-  // unreadable stored text starts an empty map rather than stopping the app
-  const map: Record<string, true> = {}
-  for (const [key, value] of Object.entries(readJsonObject(REWARD_LOG_KEY) ?? {})) {
-    if (value === true) map[key] = true
+const keyOf = (type: RewardType, id: Identifier) => `${type}${id}`
+
+/** Which items were rewarded on this device; the map is read from local storage once, when made. */
+export class RewardLogService {
+  private readonly map: Record<string, true> = {}
+
+  constructor() {
+    // unreadable stored text starts an empty map rather than stopping the app
+    for (const [key, value] of Object.entries(readJsonObject(REWARD_LOG_KEY) ?? {})) {
+      if (value === true) this.map[key] = true
+    }
   }
 
-  const keyOf = (type: RewardType, id: Identifier) => `${type}${id}`
-
-  function isRewarded(type: RewardType, id: Identifier): boolean {
-    return Object.prototype.hasOwnProperty.call(map, keyOf(type, id))
+  isRewarded(type: RewardType, id: Identifier): boolean {
+    return Object.prototype.hasOwnProperty.call(this.map, keyOf(type, id))
   }
 
   /**
    * Asks for the item's reward once per device: the item is marked as soon as the request
    * is sent, so neither a failure nor a quick second call sends it again.
    */
-  function add(type: RewardType, id: Identifier): Promise<void> {
-    if (isRewarded(type, id)) return Promise.resolve()
+  add(type: RewardType, id: Identifier): Promise<void> {
+    if (this.isRewarded(type, id)) return Promise.resolve()
     const reply = ApiClient.post<RewardResult>('api/v1/reward', { type, id })
-    map[keyOf(type, id)] = true
-    writeStorage(REWARD_LOG_KEY, JSON.stringify(map))
+    this.map[keyOf(type, id)] = true
+    writeStorage(REWARD_LOG_KEY, JSON.stringify(this.map))
     return reply.then(
       ({ data }) => applyReward(data),
       () => undefined,
     )
   }
-
-  return { isRewarded, add }
 }
 
-/** The one reward log of the app. */
-export const RewardLog = createRewardLog()
+/** The one reward log of the app, made as the script loads. */
+export const RewardLog = new RewardLogService()

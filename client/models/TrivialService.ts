@@ -1,6 +1,6 @@
 import { ApiClient } from '@/lib/api'
 import type { CategoryRecord } from './categories'
-import { listOf, ModelOf, recordsOf, requireCategory, type Identifier } from './shared'
+import { linkableOf, listOf, ModelOf, requireCategory, type Identifier } from './shared'
 
 export interface TrivialRecord {
   id: Identifier
@@ -15,6 +15,6 @@ export class TrivialService extends ModelOf<TrivialRecord>() {
   static async actives(category: CategoryRecord | null | undefined): Promise<TrivialService[]> {
     const { id } = requireCategory(category)
     const { data } = await ApiClient.get<unknown>('api/v1/trivials', { params: { category_id: id } })
-    return recordsOf<TrivialRecord>(listOf(data)).map((record) => new TrivialService(record))
+    return linkableOf<TrivialRecord>(listOf(data)).map((record) => new TrivialService(record))
   }
 }

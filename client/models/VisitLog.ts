@@ -1,4 +1,4 @@
-import { parseDeviceTime } from '@/lib/localTime'
+import { readBackendTime } from '@/lib/backendTime'
 import { readJsonObject, writeStorage } from '@/lib/storage'
 
 const VISIT_LOG_KEY = 'visit_log'
@@ -26,8 +26,8 @@ export class VisitLog {
   check(key: string, date: string | null | undefined): boolean {
     const visited = this.visits[key]
     if (visited === undefined) return true
-    const time = parseDeviceTime(date)
-    if (Number.isNaN(time)) return false
+    const time = readBackendTime(date)
+    if (time === null) return false
     return seconds(time) > visited
   }
 }

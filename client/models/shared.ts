@@ -58,3 +58,16 @@ export function ModelOf<R extends object>(): new (record: R) => R {
     }
   } as new (record: R) => R
 }
+
+/** The id can name a route or a request. */
+export function hasUsableId(record: { id?: unknown } | null | undefined): boolean {
+  return idSegment(record?.id) !== null
+}
+
+/**
+ * The records of a list field that an address can be built for: an entry that is no record, or
+ * whose id (`id`, or the field `key` names) is unusable, is left out and its neighbours stay.
+ */
+export function linkableOf<T extends object>(value: unknown, key: keyof T = 'id' as keyof T): T[] {
+  return recordsOf<T>(value).filter((record) => idSegment(record[key]) !== null)
+}

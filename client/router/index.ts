@@ -81,12 +81,11 @@ export function guard(to: RouteLocationNormalized): boolean {
   return false
 }
 
-export const router = createRouter({
+/** The app's one router. */
+export const AppRouter = createRouter({
   history: createWebHashHistory(),
   routes,
   scrollBehavior: () => ({ left: 0, top: 0 }),
 })
 
-router.beforeEach((to) => guard(to))
-
-export const AppRouter = router
+AppRouter.beforeEach((to) => guard(to))

@@ -15,7 +15,7 @@ function notificationTarget(payload: NotificationPayload | null | undefined): st
   const kind = String(payload?.type ?? '').split('\\').pop() ?? ''
   switch (kind) {
     case 'GiftSent':
-      return profilePath(2)
+      return profilePath('box')
     case 'EventResolved':
       return usable(payload?.event_id) ? historicEventPath(payload.event_id) : null
     case 'LiveChallenge':

@@ -3,7 +3,7 @@ import App from '@/App.vue'
 import { installRetry, onUnauthorized, setBaseAddress } from '@/lib/api'
 import { installFailureLog, logAppError } from '@/lib/log'
 import { pinia, store } from '@/store'
-import { router } from '@/router'
+import { AppRouter } from '@/router'
 import { createStartupMessages } from '@/texts/startup'
 import { registerGlobalComponents } from '@/components'
 import { AppConfig } from './config'
@@ -16,7 +16,7 @@ export function AppStartup(): void {
   console.log('Iniciando app')
   // Carousels, pull-to-refresh and gestures are imported by the screens that use them;
   // Teleport is the portal and IntersectionObserver is present in every supported web view.
-  installShellHooks(router)
+  installShellHooks(AppRouter)
   setBaseAddress(AppConfig.api.path)
   window.addEventListener('offline', () => {
     console.warn('APP OFFLINE')
@@ -48,7 +48,7 @@ export function AppStartup(): void {
     app.config.errorHandler = logAppError
     registerGlobalComponents(app)
     app.provide('VisitLog', new VisitLog())
-    app.use(pinia).use(router).use(createStartupMessages())
+    app.use(pinia).use(AppRouter).use(createStartupMessages())
     setTimeout(() => {
       const host = document.createElement('div')
       app.mount(host)

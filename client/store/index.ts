@@ -110,7 +110,9 @@ export const MutationTypes = {
 
 export type MutationName = keyof typeof MutationTypes
 
-export const useAppStore = defineStore('app', {
+// Reached through `store` below, never by calling this: the shell, the router and the models
+// need the store outside any component, and one way in everywhere keeps it one store.
+const useAppStore = defineStore('app', {
   state: restoredState,
   getters: {
     loggedUser: (state): UserRecord | null => state.currentUser,
@@ -129,7 +131,9 @@ export const useAppStore = defineStore('app', {
     UPDATE_USER_DATA(data: UserDataUpdate) {
       if (!this.currentUser) return
       const { first_name, last_name, gender, birth_date } = data
-      Object.assign(this.currentUser, { first_name, last_name, gender, birth_date })
+      // the name every screen shows follows the saved names, as the back end's own record does
+      const fullName = `${first_name ?? ''} ${last_name ?? ''}`.trim()
+      Object.assign(this.currentUser, { first_name, last_name, gender, birth_date, fullName })
     },
     SET_CATEGORIES(categories: CategoryRecord[]) {
       this.categories = categories

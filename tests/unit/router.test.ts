@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
-import { guard, router, routes } from '@/router'
+import { AppRouter as router, guard, routes } from '@/router'
 import * as paths from '@/router/paths'
 import { store } from '@/store'
 import { Session } from '@/shell/session'
@@ -41,7 +41,7 @@ describe('route table', () => {
 
 describe('path helpers', () => {
   const odd = 'a/b?c#d e'
-  it.each([
+  const helpers: [string, string, Record<string, string>][] = [
     [paths.homePath(), 'home', {}],
     [paths.dashboardPath(), 'dashboard', {}],
     [paths.channelPath(odd), 'channel', { channelId: odd }],
@@ -58,7 +58,16 @@ describe('path helpers', () => {
     [paths.legalPath(), 'legal', {}],
     [paths.qrReaderPath(), 'qr-reader', {}],
     [paths.contentBlockPath(odd), 'view-content-block', { blockId: odd }],
-  ])('%s reaches the route %s with its id whole', (path, name, params) => {
+    [paths.contactMailPath(), 'contact-mail', {}],
+    [paths.gamePath(odd), 'game', { cardId: odd }],
+    [paths.favouritesPath(), 'favourites', {}],
+    [paths.cancelAccountPath(), 'cancel-account', {}],
+    [paths.eventPresentationPath(odd), 'event-presentation', { eventId: odd }],
+    [paths.historicPath(), 'historic', {}],
+    [paths.recoverPath(), 'recover', {}],
+    [paths.resetPath(odd), 'reset', { token: odd }],
+  ]
+  it.each(helpers)('%s reaches the route %s with its id whole', (path, name, params) => {
     const route = router.resolve(path)
     expect(route.name).toBe(name)
     expect(route.params).toEqual(params)
@@ -67,9 +76,17 @@ describe('path helpers', () => {
   it.each([
     [paths.articlePath(7, { historic: true }), { historic: '1' }],
     [paths.eventPath(7, { live: true }), { live: '1' }],
-    [paths.profilePath(3), { tab: '3' }],
+    [paths.profilePath('statistics'), { tab: '0' }],
+    [paths.profilePath('ranking'), { tab: '1' }],
+    [paths.profilePath('box', { prize: 41 }), { tab: '2', prize: '41' }],
+    [paths.profilePath('personal-data'), { tab: '3' }],
   ])('%s carries its query', (path, query) => {
     expect(router.resolve(path).query).toEqual(query)
+  })
+
+  it('every route but the not-found one has a helper', () => {
+    const reached = new Set(helpers.map(([, name]) => name))
+    expect(routes.map((r) => r.name).filter((name) => name !== '404' && !reached.has(String(name)))).toEqual([])
   })
 
   it.each(['', '.', '..'])('refuses the id %j', (id) => {

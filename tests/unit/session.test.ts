@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node'
 import { ApiClient, setBaseAddress } from '@/lib/api'
 import { Session } from '@/shell/session'
 import { store } from '@/store'
-import { router } from '@/router'
+import { AppRouter as router } from '@/router'
 import { AppConfig } from '@/shell/config'
 import { installShellHooks } from '@/shell/hooks'
 

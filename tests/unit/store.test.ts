@@ -139,7 +139,7 @@ describe('mutations', () => {
     },
   )
 
-  it('UPDATE_USER_DATA changes only the four personal fields', async () => {
+  it('UPDATE_USER_DATA changes only the four personal fields and the full name they make', async () => {
     const store = await freshStore()
     store.SET_USER({ ...user })
     store.UPDATE_USER_DATA({
@@ -155,6 +155,7 @@ describe('mutations', () => {
       last_name: 'Ruiz',
       gender: 'male',
       birth_date: '2000-01-01',
+      fullName: 'Vale Ruiz',
     })
   })
 

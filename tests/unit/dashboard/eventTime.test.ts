@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { hasStarted, isLocked, readUtc } from '@/lib/eventTime'
+import { readBackendTime } from '@/lib/backendTime'
+import { hasStarted, isLocked } from '@/models/EventService'
 
 const NOW = Date.UTC(2026, 5, 18, 18, 0, 0)
 
 describe('hasStarted and isLocked', () => {
   it('reads the match start as UTC, whatever the device time zone', () => {
-    expect(readUtc('2026-06-18 17:59:00')).toBe(Date.UTC(2026, 5, 18, 17, 59, 0))
+    expect(readBackendTime('2026-06-18 17:59:00', 'utc')).toBe(Date.UTC(2026, 5, 18, 17, 59, 0))
     expect(hasStarted({ match_start_date: '2026-06-18 17:59:00' }, NOW)).toBe(true)
     expect(hasStarted({ match_start_date: '2026-06-18 18:01:00' }, NOW)).toBe(false)
   })

@@ -6,9 +6,11 @@ import { installRetry, setBaseAddress } from '@/lib/api'
 import { MeService } from '@/models/MeService'
 import { RankingService } from '@/models/RankingService'
 import { ConfigService, type NotificationTypeRecord } from '@/models/ConfigService'
+import type { CategoryRecord } from '@/models/categories'
 import { boxes } from '../../fixtures/account'
 
 const BASE = 'http://api.test'
+const category = (id: number): CategoryRecord => ({ id, name: `c${id}`, order: id })
 const server = setupServer()
 
 interface Seen {
@@ -52,7 +54,7 @@ function serveTypes(types: NotificationTypeRecord[] = TYPES) {
 describe('RankingService', () => {
   it('asks one category with its id and all categories with no query at all', async () => {
     server.use(http.get(`${BASE}/api/v1/ranking`, () => HttpResponse.json([])))
-    await RankingService.list(3)
+    await RankingService.list(category(3))
     await RankingService.listAll()
     expect(seen.map((s) => `${s.path}${s.search}`)).toEqual(['/api/v1/ranking?category_id=3', '/api/v1/ranking'])
   })
@@ -69,9 +71,9 @@ describe('MeService', () => {
       http.get(`${BASE}/api/v1/me/stats`, () => HttpResponse.json({ events: 1, total_events: 2, extra: 'kept' })),
       http.get(`${BASE}/api/v1/me/box`, () => HttpResponse.json(boxes['3'])),
     )
-    expect(await MeService.stats(2)).toEqual({ events: 1, total_events: 2, extra: 'kept' })
+    expect(await MeService.stats(category(2))).toEqual({ events: 1, total_events: 2, extra: 'kept' })
     // a box without an "Article" group is a valid box
-    expect(await MeService.box(2)).toEqual(boxes['3'])
+    expect(await MeService.box(category(2))).toEqual(boxes['3'])
     expect(seen.map((s) => `${s.path}${s.search}`)).toEqual(['/api/v1/me/stats?category_id=2', '/api/v1/me/box?category_id=2'])
   })
 
@@ -87,15 +89,17 @@ describe('MeService', () => {
 
   it('rejects with the failure of the request', async () => {
     server.use(http.get(`${BASE}/api/v1/me/stats`, () => HttpResponse.json({ message: 'x' }, { status: 500 })))
-    await expect(MeService.stats(1)).rejects.toMatchObject({ response: { status: 500 } })
+    await expect(MeService.stats(category(1))).rejects.toMatchObject({ response: { status: 500 } })
   })
 })
 
 describe('ConfigService', () => {
-  it('starts empty, copies the given fields and takes the notification types when they arrive', async () => {
+  it('starts empty without a request, copies the given fields and takes the notification types when they arrive', async () => {
     serveTypes()
     const config = new ConfigService({ loading: true })
     expect(config.notifications).toEqual([])
+    expect(seen).toEqual([])
+    await expect(config.loadNotifications()).resolves.toBe(true)
     expect(config.loading).toBe(true)
     await flush()
     expect(config.notifications).toEqual(TYPES)
@@ -106,6 +110,7 @@ describe('ConfigService', () => {
     let status = 200
     server.use(http.post(`${BASE}/api/v1/me/update`, () => HttpResponse.json({}, { status })))
     const config = new ConfigService()
+    void config.loadNotifications()
     await flush()
     const user = { first_name: 'Ana', last_name: 'Paz', birth_date: '1990-05-21', gender: 'female' }
 
@@ -128,6 +133,7 @@ describe('ConfigService', () => {
     serveTypes(TYPES.map((type) => ({ ...type, active: true })))
     server.use(http.post(`${BASE}/api/v1/me/update`, () => HttpResponse.json({})))
     const config = new ConfigService()
+    void config.loadNotifications()
     await flush()
     config.save({ first_name: 'Ana', last_name: 'Paz', birth_date: '', gender: null })
     await flush()
@@ -145,6 +151,7 @@ describe('ConfigService', () => {
       http.post(`${BASE}/api/v1/me/update`, () => HttpResponse.json({})),
     )
     const config = new ConfigService()
+    const loaded = config.loadNotifications()
     config.save({ first_name: 'Ana', last_name: 'Paz', birth_date: '', gender: 'male' })
     await flush()
     expect(seen.some((s) => s.path === '/api/v1/me/update')).toBe(false)
@@ -153,6 +160,7 @@ describe('ConfigService', () => {
     const update = seen.find((s) => s.path === '/api/v1/me/update')
     expect(update?.body).toEqual({ first_name: 'Ana', last_name: 'Paz', birth_date: '', gender: 'male' })
     expect(config.notifications).toEqual([])
+    await expect(loaded).resolves.toBe(false)
   })
 
   it('sends only the current and the new password, and rejects on failure', async () => {

@@ -5,7 +5,7 @@ import { demo, resetDemo, scoreOf } from '../../../server/state'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import type { BlockRecord } from '@/models/BlockService'
 import type { SuggestionRecord } from '@/models/SuggestionService'
-import { parseDeviceTime } from '@/lib/localTime'
+import { readBackendTime } from '@/lib/backendTime'
 import { backdrop, badge, crest, pictureFile, PICTURES_PATH, sportBadge, tile } from '../../fixtures/pictures'
 
 const USER = 7
@@ -48,9 +48,9 @@ describe('demo events', () => {
     const now = Date.now()
     const events = call('GET', '/api/v1/events?category_id=1').body as EventRecord[]
     expect(events.length).toBeGreaterThan(0)
-    for (const event of events) expect(parseDeviceTime(event.end_date)).toBeGreaterThan(now)
+    for (const event of events) expect(readBackendTime(event.end_date)).toBeGreaterThan(now)
     const rugby = call('GET', '/api/v1/events?category_id=3').body as EventRecord[]
-    expect(parseDeviceTime(rugby[0]!.match_start_date)).toBeLessThan(now)
+    expect(readBackendTime(rugby[0]!.match_start_date)).toBeLessThan(now)
     const steps = call('GET', `/api/v1/events/${rugby[0]!.id}/challenges`).body as EventStepRecord[]
     expect(steps.some((s) => s.challenge.live)).toBe(false)
     expect(call('GET', '/api/v1/events?category_id=2').body).toEqual([])

@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { installRetry, setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
-import { createRewardLog } from '@/models/RewardLog'
+import { RewardLogService } from '@/models/RewardLog'
 import { VisitLog } from '@/models/VisitLog'
 
 const BASE = 'http://api.test'
@@ -43,7 +43,7 @@ describe('RewardLog', () => {
     rewardReplies({ coins: 5, points: 0 })
     const coins = vi.spyOn(store, 'ADD_COINS')
     const points = vi.spyOn(store, 'ADD_POINTS')
-    const log = createRewardLog()
+    const log = new RewardLogService()
     const done = log.add('article', 12)
     expect(stored('reward_log')).toEqual({ article12: true })
     expect(log.isRewarded('article', 12)).toBe(true)
@@ -62,13 +62,13 @@ describe('RewardLog', () => {
     [{ coins: null, points: '6' }, 0, 6],
   ])('adds %j to the scores as coins %i and points %i', async (reply, coins, points) => {
     rewardReplies(reply)
-    await createRewardLog().add('channel', 3)
+    await new RewardLogService().add('channel', 3)
     expect([store.coins, store.points]).toEqual([coins, points])
   })
 
   it('never posts twice for one item: not right after, not after a failure', async () => {
     rewardReplies(500)
-    const log = createRewardLog()
+    const log = new RewardLogService()
     const first = log.add('article', 12)
     const second = log.add('article', 12)
     await Promise.all([first, second])
@@ -76,13 +76,13 @@ describe('RewardLog', () => {
     expect(posts).toHaveLength(1)
     expect(store.coins).toBe(0)
     // a new page load reads the mark back
-    await createRewardLog().add('article', 12)
+    await new RewardLogService().add('article', 12)
     expect(posts).toHaveLength(1)
   })
 
   it('keeps its marks through a sign-out that empties local storage, and writes them back on the next change', async () => {
     rewardReplies({ coins: 1 }, { coins: 1 })
-    const log = createRewardLog()
+    const log = new RewardLogService()
     await log.add('channel', 4)
     localStorage.clear()
     expect(log.isRewarded('channel', 4)).toBe(true)
@@ -93,7 +93,7 @@ describe('RewardLog', () => {
   it.each(['{not json', '"text"', '[1,2]', 'null'])('starts empty when the stored log is %s', async (text) => {
     localStorage.setItem('reward_log', text)
     rewardReplies({ coins: 2 })
-    const log = createRewardLog()
+    const log = new RewardLogService()
     expect(log.isRewarded('article', 1)).toBe(false)
     await log.add('article', 1)
     expect(posts).toHaveLength(1)

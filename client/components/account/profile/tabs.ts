@@ -1,4 +1,6 @@
-const TAB_COUNT = 4
+import { PROFILE_TABS } from '@/router/paths'
+
+const TAB_COUNT = PROFILE_TABS.length
 
 /** The `tab` query as a tab index: missing, unreadable or out of range gives the statistics tab. */
 export function tabOf(value: unknown): number {
