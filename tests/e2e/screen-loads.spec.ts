@@ -123,3 +123,21 @@ test('a slow record shows the spinner until it arrives', async ({ page, request 
   await expect(page.locator('.article__title')).toBeVisible({ timeout: 10_000 })
   await expect(spinner).toHaveCount(0)
 })
+
+// every other screen that loads a record of its own: a refused load says so there too
+for (const [name, path, record] of [
+  ['event', '/#/events/103', '/api/v1/events/103'],
+  ['played event', '/#/historic/100', '/api/v1/me/events/100'],
+  ['history', '/#/historic', '/api/v1/me/events'],
+  ['favourites', '/#/favourites', '/api/v1/me/favourites'],
+  ['team channel', '/#/team-channel', '/api/v1/team-channel'],
+  ['content block', '/#/viewcontentblock/1', '/api/v1/content-blocks/1'],
+  ['notification settings', '/#/config-notifications', '/api/v1/me/notifications-types'],
+  ['legal text', '/#/legal', '/api/v1/texts/terms-and-conditions'],
+] as const) {
+  test(`the ${name} screen says when it could not load`, async ({ page, request }) => {
+    await fault(request, record, '500')
+    await page.goto(path)
+    await expect(failureLine(page)).toHaveText(NOT_LOADED)
+  })
+}
