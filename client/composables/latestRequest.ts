@@ -18,6 +18,11 @@ export function useLatestRequest(): () => () => boolean {
   }
 }
 
+/** The ticket of a component's one load: current until the component is gone. */
+export function useRequestTicket(): () => boolean {
+  return useLatestRequest()()
+}
+
 /** The route parameter `name` as text; "" when the route has none. */
 export function paramOf(params: RouteParamsGeneric, name: string): string {
   const value = params[name]
