@@ -17,24 +17,6 @@ for (const [name, value] of Object.entries(settingDefaults)) {
   if (!process.env[name] && !fromFiles[name]) process.env[name] = value
 }
 
-// Web views always have XMLHttpRequest, axios's first choice; its fetch adapter is dead weight
-// in the first bundle the login screen waits for.
-const dropAxiosFetchAdapter: Plugin = {
-  name: 'drop-axios-fetch-adapter',
-  apply: 'build',
-  enforce: 'pre',
-  resolveId(source, importer) {
-    if (source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('axios/lib/adapters/adapters.js')) {
-      return '\0axios-no-fetch'
-    }
-    return null
-  },
-  load(id) {
-    if (id !== '\0axios-no-fetch') return null
-    return 'export const isFetchAdapter = () => false\nexport const getFetch = () => undefined\nexport default undefined\n'
-  },
-}
-
 // Pictures and fonts the app names by address ("/images/default.png") are copied from www/
 // as they are, beside the hashed assets; the dev server serves them from there.
 const STATIC_DIRS = ['images', 'fonts']
@@ -272,7 +254,6 @@ export default defineConfig({
   publicDir: false,
   base: './',
   plugins: [
-    dropAxiosFetchAdapter,
     staticFiles,
     freshChunkGraph,
     preloadStartScreen,

@@ -25,7 +25,7 @@ const asked = process.argv.slice(2).filter((a): a is Part => (PARTS as readonly 
 const runs = (part: Part) => asked.length === 0 || asked.includes(part)
 
 const BUDGET = {
-  loginJs: 90_000,
+  loginJs: 60_000,
   dashboardJs: 150_000,
   performance: 0.95,
   accessibility: 0.95,

@@ -48,6 +48,16 @@ function takeFault(path: string): Fault | null {
   return fault
 }
 
+function cutReply(req: IncomingMessage): void {
+  req.socket.destroy()
+}
+
+// A browser sends a request again by itself when a connection it used before closes without a
+// word: while a cut is due, every connection serves one request, so the cut one is never resent.
+function cutPending(): boolean {
+  return demo.faults.some((f) => f.mode === 'cut' && f.times !== 0)
+}
+
 function bearerUser(req: IncomingMessage): number | null {
   const header = req.headers.authorization ?? ''
   if (!header.startsWith('Bearer ')) return null
@@ -85,7 +95,8 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
   const api = buildApi()
   const standIns = registerStandIns()
 
-  return createServer(async (req, res) => {
+  const server = createServer(async (req, res) => {
+    if (cutPending()) res.shouldKeepAlive = false
     const url = new URL(req.url ?? '/', 'http://localhost')
     const path = url.pathname
     const method = req.method ?? 'GET'
@@ -110,6 +121,7 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
       }
       if (path === '/__demo/faults') {
         if (method === 'POST' && body) demo.faults.push({ ...(body as unknown as Fault), times: Number(body.times ?? -1) })
+        if (cutPending()) server.closeIdleConnections()
         if (method === 'DELETE') demo.faults = []
         return json(res, 200, demo.faults)
       }
@@ -153,8 +165,10 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
     if (fault?.mode === '500') return json(res, 500, { message: 'Server Error' })
     if (fault?.mode === 'malformed') return send(res, 200, '{"broken": [', 'application/json')
 
+    // 'cut': the back end acts and keeps what it did; only the reply is lost on the way
+    const cut = fault?.mode === 'cut'
     const userId = bearerUser(req)
-    if (found.entry.auth && userId === null) return json(res, 401, { message: 'Unauthenticated.' })
+    if (found.entry.auth && userId === null) return cut ? cutReply(req) : json(res, 401, { message: 'Unauthenticated.' })
 
     const raw = await readBody(req)
     const request: Request = {
@@ -169,6 +183,7 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
     }
     try {
       const reply = await found.entry.handler(request)
+      if (cut) return cutReply(req)
       if (reply?.text !== undefined) return send(res, reply.status ?? 200, reply.text, reply.type ?? 'text/plain; charset=utf-8')
       return json(res, reply?.status ?? 200, reply?.body)
     } catch (error) {
@@ -176,4 +191,5 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
       return json(res, 500, { message: 'Server Error' })
     }
   })
+  return server
 }

@@ -12,7 +12,8 @@ export interface UserState {
   extra: Record<string, unknown>
 }
 
-export type FaultMode = 'drop' | '500' | 'malformed' | 'slow'
+/** 'cut': the request is handled and its state kept, then the connection is closed without a reply */
+export type FaultMode = 'drop' | '500' | 'malformed' | 'slow' | 'cut'
 
 export interface Fault {
   /** matched against the request path, e.g. "/api/v1/trivials" */

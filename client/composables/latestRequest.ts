@@ -1,5 +1,8 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref, watch, type Ref } from 'vue'
 import { onBeforeRouteUpdate, useRoute, type RouteParamsGeneric } from 'vue-router'
+import { store } from '@/store'
+import { withoutReply } from './write'
+import { useScopedTimers } from './timers'
 
 /**
  * Hands out tickets for a component's loads: only the newest ticket stays current, and none
@@ -22,16 +25,85 @@ export function paramOf(params: RouteParamsGeneric, name: string): string {
   return typeof id === 'string' ? id : ''
 }
 
+/** How long a load may take before the screen shows the spinner. */
+export const SLOW_LOAD_MS = 500
+
+/** Why a screen's record is missing: no reply came at all, or the back end refused. */
+export type LoadFailure = 'no_connection' | 'not_loaded'
+
+export interface ScreenRecord {
+  /** true while a load that has taken longer than `SLOW_LOAD_MS` is still waiting */
+  slow: Readonly<Ref<boolean>>
+  /** how the newest load failed; null while it has not */
+  failure: Readonly<Ref<LoadFailure | null>>
+  /** loads the record again, as the first time */
+  retry(): void
+}
+
 /**
- * Loads a screen's record for the route parameter `name`, and again whenever the same screen is
- * shown for another value of it (a notification, a link, a changed address). `current` is false
- * for a load once a newer one has started or the screen is gone: its late answers are dropped.
+ * Loads a screen's own record through `load` at once, and again on `retry` and when the page
+ * comes back online after a failure. `current` is false for a load once a newer one has started
+ * or the screen is gone: its late answers are dropped. A load that rejects is the screen's
+ * failure; one that returns nothing is done at once.
  */
-export function useRouteRecord(name: string, load: (id: string, current: () => boolean) => void): void {
+export function useScreenRecord(load: (current: () => boolean) => Promise<unknown> | void): ScreenRecord {
   const begin = useLatestRequest()
-  load(paramOf(useRoute().params, name), begin())
+  const timers = useScopedTimers()
+  const slow = ref(false)
+  const failure = ref<LoadFailure | null>(null)
+
+  function start(): void {
+    const current = begin()
+    failure.value = null
+    slow.value = false
+    timers.clear()
+    const pending = load(current)
+    if (!pending) return
+    timers.later(() => {
+      if (current()) slow.value = true
+    }, SLOW_LOAD_MS)
+    pending.then(
+      () => {
+        if (!current()) return
+        timers.clear()
+        slow.value = false
+      },
+      (reason: unknown) => {
+        if (!current()) return
+        timers.clear()
+        slow.value = false
+        failure.value = withoutReply(reason) ? 'no_connection' : 'not_loaded'
+      },
+    )
+  }
+
+  watch(
+    () => store.online,
+    (online) => {
+      if (online && failure.value) start()
+    },
+  )
+  start()
+
+  return { slow: readonly(slow), failure: readonly(failure), retry: start }
+}
+
+/**
+ * A screen's record for the route parameter `name`, loaded as `useScreenRecord` does, and again
+ * whenever the same screen is shown for another value of it (a notification, a link, a changed
+ * address).
+ */
+export function useRouteRecord(
+  name: string,
+  load: (id: string, current: () => boolean) => Promise<unknown> | void,
+): ScreenRecord {
+  let id = paramOf(useRoute().params, name)
+  const record = useScreenRecord((current) => load(id, current))
   onBeforeRouteUpdate((to, from) => {
-    const id = paramOf(to.params, name)
-    if (id !== paramOf(from.params, name)) load(id, begin())
+    const next = paramOf(to.params, name)
+    if (next === paramOf(from.params, name)) return
+    id = next
+    record.retry()
   })
+  return record
 }

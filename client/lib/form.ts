@@ -1,5 +1,4 @@
-import { isAxiosError, type AxiosRequestConfig } from 'axios'
-import { ApiClient } from './api'
+import { ApiClient, isApiError, type RequestOptions } from './api'
 
 export type FormVerb = 'post' | 'put' | 'patch' | 'delete'
 
@@ -72,19 +71,19 @@ class FormObject<T extends object> {
     this.errors.clear()
   }
 
-  post<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+  post<R = unknown>(url: string, settings?: RequestOptions): Promise<R> {
     return this.submit<R>('post', url, settings)
   }
 
-  put<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+  put<R = unknown>(url: string, settings?: RequestOptions): Promise<R> {
     return this.submit<R>('put', url, settings)
   }
 
-  patch<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+  patch<R = unknown>(url: string, settings?: RequestOptions): Promise<R> {
     return this.submit<R>('patch', url, settings)
   }
 
-  delete<R = unknown>(url: string, settings?: AxiosRequestConfig): Promise<R> {
+  delete<R = unknown>(url: string, settings?: RequestOptions): Promise<R> {
     return this.submit<R>('delete', url, settings)
   }
 
@@ -92,14 +91,14 @@ class FormObject<T extends object> {
    * Rejects with the reply's body when the back end answered, else with the failure itself;
    * only an answer replaces the error bag.
    */
-  submit<R = unknown>(verb: FormVerb, url: string, settings: AxiosRequestConfig = {}): Promise<R> {
+  submit<R = unknown>(verb: FormVerb, url: string, settings: RequestOptions = {}): Promise<R> {
     return ApiClient.request<R>({ ...settings, method: verb, url, data: this.data() }).then(
       ({ data }) => {
         this.onSuccess(data)
         return data
       },
       (error: unknown) => {
-        if (isAxiosError(error) && error.response) {
+        if (isApiError(error) && error.response) {
           const body: unknown = error.response.data
           this.onFail(body)
           throw body

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import { isApiError } from './api'
 
 // A failed request's error object carries its whole configuration, the bearer header and any
 // posted password included, and phone web views copy the console into device logs: a failure is
@@ -25,7 +25,7 @@ function messageOf(error: unknown): string {
 /** Method, path, status and message of a failure; nothing else of it. */
 export function describeFailure(error: unknown): string {
   const message = messageOf(error).replace(BEARER, 'Bearer …')
-  if (!isAxiosError(error)) return message
+  if (!isApiError(error)) return message
   const method = (error.config?.method ?? 'get').toUpperCase()
   const path = pathOf(error.config?.url)
   const status = error.response?.status ?? 'no reply'
@@ -39,7 +39,7 @@ export function logFailure(line: string, error: unknown): void {
 
 /** For the app's `errorHandler`: a request failure thrown in a hook is logged the same way. */
 export function logAppError(error: unknown): void {
-  if (isAxiosError(error)) logFailure('Request failure', error)
+  if (isApiError(error)) logFailure('Request failure', error)
   else console.error(error)
 }
 
@@ -49,7 +49,7 @@ export function logAppError(error: unknown): void {
  */
 export function installFailureLog(target: Window = window): void {
   target.addEventListener('unhandledrejection', (event) => {
-    if (!isAxiosError(event.reason)) return
+    if (!isApiError(event.reason)) return
     event.preventDefault()
     logFailure('Unhandled request failure', event.reason)
   })

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios'
-import { ApiClient, SENT_ONCE } from '@/lib/api'
+import { ApiClient, isApiError, SENT_ONCE } from '@/lib/api'
 import type { Identifier } from './shared'
 
 /** The body of "api/playedgames". */
@@ -43,7 +42,7 @@ export class QRService {
       console.log('register qr response', { status: response.status, data: response.data })
       return response.data
     } catch (error) {
-      if (isAxiosError(error) && error.response) throw error.response.data
+      if (isApiError(error) && error.response) throw error.response.data
       throw error
     }
   }

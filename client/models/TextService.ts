@@ -9,7 +9,6 @@ export class TextService {
   static async find(slug: string): Promise<TextRecord> {
     const { data } = await ApiClient.get<unknown>(`api/v1/texts/${segment(slug)}`, {
       responseType: 'text',
-      transformResponse: [(raw: unknown) => raw],
     })
     return typeof data === 'string' ? data : ''
   }

@@ -1,7 +1,7 @@
 import { clearStorage } from '@/lib/storage'
 import { callNative } from './bridge'
 import { detectWebview } from './webview'
-import { authByPassword, fetchMe, setAuthHeader } from './signIn'
+import { authByPassword, dropAuthHeader, fetchMe, setAuthHeader } from './signIn'
 import { store } from '@/store'
 
 // Where a fan signed in by the shell goes next; the start-up tells it, so the session needs no
@@ -34,16 +34,19 @@ async function authByToken(token: string): Promise<void> {
     store.SET_USER(user)
     await afterTokenSignIn()
   } catch {
-    // a refused token leaves the fan signed out; the shell is not told
+    // the fan stays signed out, and the token does not ride on the next sign-in's requests (a
+    // back end may refuse a grant that comes with a bad bearer); the shell is not told
+    dropAuthHeader(token)
   }
 }
 
 /**
  * A refused token ends the session it belongs to, once: later refusals of the same token (replies
  * still on their way) find no one signed in, and a token that signs no one in (a refused shell
- * sign-in) ends nothing.
+ * sign-in) ends nothing. Either way the token leaves the common header.
  */
 function tokenRefused(token: string): void {
+  dropAuthHeader(token)
   if (!store.currentUser || store.currentUser.access_token !== token) return
   void logout()
 }

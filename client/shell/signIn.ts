@@ -13,6 +13,11 @@ export function setAuthHeader(token: string): void {
   ApiClient.defaults.headers.common.Authorization = `Bearer ${token}`
 }
 
+/** Takes a refused token out of the common header, unless another sign-in has replaced it. */
+export function dropAuthHeader(token: string): void {
+  if (ApiClient.defaults.headers.common.Authorization === `Bearer ${token}`) delete ApiClient.defaults.headers.common.Authorization
+}
+
 export async function fetchMe(token: string): Promise<UserRecord> {
   setAuthHeader(token)
   const reply = await ApiClient.get<Omit<UserRecord, 'access_token'>>('api/v1/me')

@@ -12,7 +12,7 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
 export async function fault(
   request: APIRequestContext,
   path: string,
-  mode: 'drop' | '500' | 'malformed' | 'slow',
+  mode: 'drop' | '500' | 'malformed' | 'slow' | 'cut',
   times = -1,
   delayMs?: number,
 ): Promise<void> {

@@ -97,13 +97,12 @@ test.describe('event presentation', () => {
     await expect(page).toHaveURL(/#\/events\/101$/)
   })
 
-  test('a failed event request leaves the screen black and the event unseen', async ({ page, request }) => {
+  test('a failed event request draws no presentation and leaves the event unseen', async ({ page, request }) => {
     await signIn(page)
     await fault(request, '/api/v1/events/101', '500')
     await page.goto('/#/events/101/presentation')
-    await expect(page.locator('.presentation')).toBeAttached()
-    await page.waitForTimeout(500)
-    await expect(page.locator('.presentation > *')).toHaveCount(0)
+    await expect(page.getByRole('alert')).toBeVisible()
+    await expect(page.locator('.presentation > :not(.load-state)')).toHaveCount(0)
     expect(await stored(page, 'p101')).toBeNull()
   })
 })

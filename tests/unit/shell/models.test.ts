@@ -194,7 +194,7 @@ describe('the other models', () => {
   it('pass a failed reply on unchanged, without retrying', async () => {
     server.use(http.get(`${BASE}/api/v1/blocks`, () => HttpResponse.json({ message: 'boom' }, { status: 500 })))
     const error = await BlockService.all(category).catch((e: unknown) => e)
-    expect(error).toMatchObject({ isAxiosError: true, response: { status: 500, data: { message: 'boom' } } })
+    expect(error).toMatchObject({ isApiError: true, response: { status: 500, data: { message: 'boom' } } })
     expect(seen).toHaveLength(1)
   })
 
