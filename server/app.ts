@@ -95,8 +95,17 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
   const api = buildApi()
   const standIns = registerStandIns()
 
+  // replies still being made: one that is made while a cut comes due closes its connection too
+  const busy = new Set<ServerResponse>()
+  function closeConnections(): void {
+    server.closeIdleConnections()
+    for (const res of busy) res.shouldKeepAlive = false
+  }
+
   const server = createServer(async (req, res) => {
     if (cutPending()) res.shouldKeepAlive = false
+    busy.add(res)
+    res.once('close', () => busy.delete(res))
     const url = new URL(req.url ?? '/', 'http://localhost')
     const path = url.pathname
     const method = req.method ?? 'GET'
@@ -121,7 +130,7 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
       }
       if (path === '/__demo/faults') {
         if (method === 'POST' && body) demo.faults.push({ ...(body as unknown as Fault), times: Number(body.times ?? -1) })
-        if (cutPending()) server.closeIdleConnections()
+        if (cutPending()) closeConnections()
         if (method === 'DELETE') demo.faults = []
         return json(res, 200, demo.faults)
       }

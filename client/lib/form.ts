@@ -89,7 +89,7 @@ class FormObject<T extends object> {
 
   /**
    * Rejects with the reply's body when the back end answered, else with the failure itself;
-   * only an answer replaces the error bag.
+   * only a refusal replaces the error bag, and a fault of the back end empties it.
    */
   submit<R = unknown>(verb: FormVerb, url: string, settings: RequestOptions = {}): Promise<R> {
     return ApiClient.request<R>({ ...settings, method: verb, url, data: this.data() }).then(
@@ -100,7 +100,9 @@ class FormObject<T extends object> {
       (error: unknown) => {
         if (isApiError(error) && error.response) {
           const body: unknown = error.response.data
-          this.onFail(body)
+          // only a refusal names what to change in the fields; a fault of the back end does not
+          if (error.response.status < 500) this.onFail(body)
+          else this.errors.clear()
           throw body
         }
         throw error

@@ -1,5 +1,6 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { ID_PREFIX } from './markupIds'
+import { boundDepth } from './markupDepth'
 
 // Markup from the back end is inserted only through these. The live widget service's
 // `opta-widget` elements keep their attributes so its loader still finds and configures them.
@@ -85,7 +86,8 @@ let svgPurifier: Purifier | null = typeof window === 'undefined' ? null : purifi
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (!markup) return ''
   htmlPurifier ??= purifier(HTML)
-  return htmlPurifier.sanitize(markup)
+  // bounded before it is parsed: parsing deep nesting is what takes the time
+  return htmlPurifier.sanitize(boundDepth(markup))
 }
 
 // Lists draw the same few coin icons many times: each text is sanitized once.
@@ -101,7 +103,7 @@ export function sanitizeSvg(markup: string | null | undefined): string {
   let clean = cleanSvg.get(markup)
   if (clean === undefined) {
     svgPurifier ??= purifier(SVG)
-    clean = svgPurifier.sanitize(markup)
+    clean = svgPurifier.sanitize(boundDepth(markup))
     if (cleanSvg.size >= MOST_SVG) cleanSvg.clear()
     cleanSvg.set(markup, clean)
   }

@@ -1,4 +1,4 @@
-import { ApiClient, SENT_ONCE } from '@/lib/api'
+import { ApiClient, isApiError, SENT_ONCE } from '@/lib/api'
 import type { CategoryRecord } from './categories'
 import type { EventRecord } from './EventService'
 import { linkableOf, recordOf, type Identifier } from './shared'
@@ -103,5 +103,18 @@ export class MeService {
   static async cancelAccount(): Promise<unknown> {
     const { data } = await ApiClient.post<unknown>('api/v1/me/cancel-account', undefined, SENT_ONCE)
     return data
+  }
+
+  /**
+   * Whether the account is gone, told by the back end refusing its token: true on a 401, false
+   * when it still answers for the fan, undefined when it gives no answer.
+   */
+  static async isCancelled(): Promise<boolean | undefined> {
+    try {
+      await ApiClient.get<unknown>('api/v1/me')
+      return false
+    } catch (error) {
+      return isApiError(error) && error.response?.status === 401 ? true : undefined
+    }
   }
 }

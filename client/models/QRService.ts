@@ -32,10 +32,30 @@ export class QRService {
     return valid
   }
 
+  /** The identifier a code carries, its third part. */
+  static codeId(code: string): string {
+    return code.split(SEPARATOR)[2] ?? ''
+  }
+
+  /**
+   * The game the back end holds for a code this fan registered: its score, null when it holds
+   * none, undefined when it gives no usable answer.
+   */
+  static async registered(qrId: string): Promise<PlayedGameReply | null | undefined> {
+    try {
+      const { data } = await ApiClient.get<unknown>('api/playedgames', { params: { qrId } })
+      if (!Array.isArray(data)) return undefined
+      const game: unknown = data.find((item: unknown) => item !== null && typeof item === 'object' && String((item as { qrId?: unknown }).qrId) === qrId)
+      return game ? { score: (game as PlayedGameReply).score } : null
+    } catch {
+      return undefined
+    }
+  }
+
   /** Rejects with the reply's body when the back end answered, else with the failure itself. */
   static async registerGame(externalUserId: Identifier, namePlayer: string, code: string): Promise<PlayedGameReply> {
-    const [score, , qrId] = code.split(SEPARATOR)
-    const body: PlayedGameRequest = { externalUserId, namePlayer, score: score ?? '', qrId: qrId ?? '', game: GAME }
+    const [score] = code.split(SEPARATOR)
+    const body: PlayedGameRequest = { externalUserId, namePlayer, score: score ?? '', qrId: QRService.codeId(code), game: GAME }
     try {
       const response = await ApiClient.post<PlayedGameReply>('api/playedgames', body, SENT_ONCE)
       // the reply without its request settings, which carry the bearer token

@@ -4,13 +4,13 @@ import { emptySuggestionErrors, legalTexts, usedCodeMessage } from '../../tests/
 
 interface FormsState {
   suggestions: { subject: string | null; message: string }[]
-  /** qrId of every code this fan registered */
-  playedCodes: string[]
+  /** every code this fan registered */
+  played: { qrId: string; score: number }[]
 }
 
 function formsOf(userId: number): FormsState {
   const extra = userState(userId).extra
-  extra.forms ??= { suggestions: [], playedCodes: [] } satisfies FormsState
+  extra.forms ??= { suggestions: [], played: [] } satisfies FormsState
   return extra.forms as FormsState
 }
 
@@ -47,10 +47,16 @@ export function registerForms(api: ApiRouter): void {
     }
     if (String(externalUserId) !== String(userId)) return { status: 403, body: { message: 'Forbidden' } }
     const state = formsOf(userId!)
-    if (state.playedCodes.includes(qrId)) return { status: 422, body: { message: usedCodeMessage } }
+    if (state.played.some((game) => game.qrId === qrId)) return { status: 422, body: { message: usedCodeMessage } }
     const points = Number(score)
     if (!Number.isFinite(points)) return { status: 422, body: { message: 'score must be a number' } }
-    state.playedCodes.push(qrId)
+    state.played.push({ qrId, score: points })
     return { body: { score: points } }
+  })
+
+  // the fan's registered games, one code's when the query names it
+  api.get('api/playedgames', ({ query, userId }) => {
+    const qrId = query.get('qrId')
+    return { body: formsOf(userId!).played.filter((game) => qrId === null || game.qrId === qrId) }
   })
 }

@@ -1,11 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import config from '../../playwright.config'
 import { resetDemo, signIn } from './helpers'
 import { demoPassword } from '../fixtures/users'
 import { scannedCodeModules } from '../fixtures/forms'
+import { qrCamera } from './camera'
 
 interface DemoRequest {
   method: string
@@ -16,46 +13,8 @@ async function demoRequests(page: Page): Promise<DemoRequest[]> {
   return (await (await page.request.get('/__demo/requests')).json()) as DemoRequest[]
 }
 
-/** A one-frame video of the QR code, for the browser's stand-in camera. */
-function qrVideo(modules: string[]): string {
-  const width = 320
-  const height = 240
-  const scale = 7
-  const side = (modules.length + 8) * scale
-  const left = Math.floor((width - side) / 2)
-  const top = Math.floor((height - side) / 2)
-  const luma = Buffer.alloc(width * height, 235)
-  modules.forEach((row, y) =>
-    [...row].forEach((module, x) => {
-      if (module !== '1') return
-      for (let dy = 0; dy < scale; dy += 1) {
-        const at = (top + (y + 4) * scale + dy) * width + left + (x + 4) * scale
-        luma.fill(16, at, at + scale)
-      }
-    }),
-  )
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
-  const file = join(mkdtempSync(join(tmpdir(), 'kivo-qr-')), 'code.y4m')
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`)
-  writeFileSync(file, Buffer.concat([header, luma, chroma]))
-  return file
-}
-
 // The browser's stand-in camera shows a QR code to every page of this file.
-const video = qrVideo(scannedCodeModules)
-const launch = config.use?.launchOptions ?? {}
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-})
+test.use(qrCamera(scannedCodeModules))
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)

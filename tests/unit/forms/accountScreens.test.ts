@@ -115,14 +115,14 @@ describe('contact form', () => {
     expect(wrapper.find('.contact__failure').text()).toBe('No se pudo completar. Inténtalo de nuevo.')
   })
 
-  it('a failure without a reply is sent once, says "no connection" and keeps the text', async () => {
+  it('a failure without a reply is sent once, says it could not be confirmed and keeps the text', async () => {
     suggestionReply = () => HttpResponse.error()
     const wrapper = mountWith(ContactMail, { global: { stubs } })
     await wrapper.find('textarea').setValue('Hola')
     await wrapper.find('button.contact__send').trigger('click')
     await flushPromises()
     expect(requests).toHaveLength(1)
-    expect(wrapper.find('.contact__failure').text()).toBe('Sin conexión. Revisa tu red e inténtalo de nuevo.')
+    expect(wrapper.find('.contact__failure').text()).toBe('No se pudo confirmar si se completó; puede que ya esté hecho.')
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('Hola')
   })
 })
@@ -251,7 +251,7 @@ describe('password change', () => {
   it.each([
     ['a refusal', () => HttpResponse.json({ message: 'wrong password' }, { status: 422 }), 'La contraseña actual es incorrecta'],
     ['a fault of the back end', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'No se pudo completar. Inténtalo de nuevo.'],
-    ['no reply', () => HttpResponse.error(), 'Sin conexión. Revisa tu red e inténtalo de nuevo.'],
+    ['no reply', () => HttpResponse.error(), 'No se pudo confirmar si se completó; puede que ya esté hecho.'],
   ])('%s is sent once, says so under the current field and keeps the values', async (_case, refusal, text) => {
     passwordReply = refusal as () => Response
     const { wrapper, texts } = await fill('otra', 'nueva', 'nueva')

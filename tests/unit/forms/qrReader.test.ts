@@ -53,6 +53,8 @@ beforeEach(() => {
       posted.push(await request.json())
       return reply()
     }),
+    // asked after a lost reply: the back end holds no game of this fan
+    http.get(`${BASE}/api/playedgames`, () => HttpResponse.json([])),
   )
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -219,6 +221,28 @@ describe('QRReader', () => {
     const { scan } = mountReader()
     await scan(scannedCode)
     expect(posted).toHaveLength(1)
+  })
+
+  it.each([
+    ['holds the code\'s game: the popup shows its score', () => HttpResponse.json([{ qrId: 'A7', score: 120 }]), '', true],
+    ['holds none: it was not registered', () => HttpResponse.json([{ qrId: 'B2', score: 90 }]), 'Sin conexión. Revisa tu red e inténtalo de nuevo.', false],
+    ['cannot tell', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'No se pudo confirmar si se completó; puede que ya esté hecho.', false],
+  ])('after a lost reply, the back end is asked for the code; it %s', async (_case, games, text, shown) => {
+    reply = () => HttpResponse.error()
+    const asked: string[] = []
+    server.use(
+      http.get(`${BASE}/api/playedgames`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('qrId') ?? '')
+        return games()
+      }),
+    )
+    const { wrapper, scan, error, popupShown } = mountReader()
+    await scan(scannedCode)
+    expect(posted).toHaveLength(1)
+    expect(asked).toEqual(['A7'])
+    expect(error()).toBe(text)
+    expect(popupShown()).toBe(shown)
+    if (shown) expect(wrapper.get('.qr-reward').text()).toContain('+120')
   })
 
   it('says, in its own texts, when the reader cannot start', async () => {
