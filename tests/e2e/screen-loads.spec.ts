@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { fault, resetDemo, signIn } from './helpers'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { fault, holdReplies, resetDemo } from './helpers'
 
 /** A screen that loads its own record: where it is, what it asks for, and what shows once loaded. */
 interface Screen {
@@ -20,6 +21,27 @@ const screens: Screen[] = [
     record: '/api/v1/events/103',
     unknown: '/#/events/999999/presentation',
     loaded: '.presentation__skip',
+  },
+  {
+    name: 'challenge',
+    path: '/#/challenge/1031',
+    record: '/api/v1/challenges/1031',
+    unknown: '/#/challenge/999999',
+    loaded: '.challenge__row',
+  },
+  {
+    name: 'trivia',
+    path: '/#/trivial/501',
+    record: '/api/v1/challenges/501',
+    unknown: '/#/trivial/999999',
+    loaded: '.count-down',
+  },
+  {
+    name: 'superchallenge',
+    path: '/#/superchallenge/1014',
+    record: '/api/v1/challenges/1014',
+    unknown: '/#/superchallenge/999999',
+    loaded: '.superchallenge__title',
   },
   {
     name: 'article',
@@ -55,9 +77,9 @@ async function snap(page: Page, name: string): Promise<void> {
   }
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request, fanHome }) => {
   await resetDemo(request)
-  await signIn(page)
+  await fanHome()
 })
 
 for (const screen of screens) {
@@ -105,6 +127,19 @@ for (const screen of screens) {
   })
 }
 
+for (const screen of screens.filter((s) => ['article', 'challenge'].includes(s.name))) {
+  test(`a slow ${screen.name} record shows the spinner until it arrives`, async ({ page }) => {
+    const slow = await holdReplies(page, `**${screen.record}`)
+    await page.goto(screen.path)
+    const spinner = page.locator('.load-state .pulse-loader')
+    await expect(spinner).toBeVisible()
+    await snap(page, `${screen.name}-slow`)
+    await slow.release()
+    await expect(page.locator(screen.loaded)).toBeVisible({ timeout: 10_000 })
+    await expect(spinner).toHaveCount(0)
+  })
+}
+
 test('the way back of a screen opened from the app leads to the page it was opened from', async ({ page, request }) => {
   await fault(request, '/api/v1/channels/13', '500')
   await page.goto('/#/favourites')
@@ -112,16 +147,6 @@ test('the way back of a screen opened from the app leads to the page it was open
   await expect(failureLine(page)).toHaveText(NOT_LOADED)
   await page.getByRole('button', { name: 'Volver' }).click()
   await expect(page).toHaveURL(/#\/favourites$/)
-})
-
-test('a slow record shows the spinner until it arrives', async ({ page, request }) => {
-  await fault(request, '/api/v1/articles/1101', 'slow', 1, 4000)
-  await page.goto('/#/articles/1101')
-  const spinner = page.locator('.load-state .pulse-loader')
-  await expect(spinner).toBeVisible()
-  await snap(page, 'article-slow')
-  await expect(page.locator('.article__title')).toBeVisible({ timeout: 10_000 })
-  await expect(spinner).toHaveCount(0)
 })
 
 // every other screen that loads a record of its own: a refused load says so there too

@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import type { EventRecord } from '@/models/EventService'
 import EventPresentation from '@/views/EventPresentation.vue'
 import Parallax from '@/components/play/presentation/Parallax.vue'
 import { presentedEvent, rainyWeather, unknownBlock } from '../../fixtures/presentation'
 import { mountPlayComponent, settle } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 // a content block's video is played by the video service, which the tests do not reach
 vi.mock('@/lib/videoPlayer', () => ({
   createVideoPlayer: () => ({ play: () => undefined, setSize: () => undefined, destroy: () => undefined }),
@@ -24,11 +22,7 @@ const contentBlocks: Record<string, object> = {
 beforeAll(async () => {
   // the content viewers load on demand; warm the module cache so a test's ticks are enough
   await Promise.all([import('@/components/shared/VideoContentBlock.vue'), import('@/components/shared/ContentContentBlock.vue')])
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
   store.reset()
