@@ -13,20 +13,18 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
-const port = Number(process.env.E2E_PORT ?? 25234)
-
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // every worker starts its own demo back end on a free port (tests/e2e/fixtures.ts)
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ?? '50%',
+  retries: 0,
   outputDir: 'test-results/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -34,12 +32,5 @@ export default defineConfig({
         '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: 'node --import tsx server/main.ts',
-    url: `http://localhost:${port}/api/v1/categories`,
-    reuseExistingServer: !process.env.CI,
-    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
-    timeout: 30_000,
   },
 })

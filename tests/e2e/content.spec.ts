@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fault, resetDemo, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { fault, resetDemo, settle } from './helpers'
 
 interface Sent {
   method: string
@@ -34,8 +35,10 @@ test.beforeEach(async ({ request }) => resetDemo(request))
 test.describe('channel screen', () => {
   test('a full news channel: first six, more pages on scroll until the end, visit, one channel reward, reading reward', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await page.clock.install()
+    await fanHome()
     const sent = recordApi(page)
     await page.goto('/#/channel/11')
     await expect(page.locator('.channel-view .channel__title')).toHaveText('Noticias del club')
@@ -54,10 +57,12 @@ test.describe('channel screen', () => {
     expect(visits['kivo-noticias']).toBeGreaterThan(0)
 
     // 25 articles: 6 + 6 + 6 + 6 + 1, then an empty page ends the list
-    for (let i = 0; i < 12 && (await page.locator('.endless-list').count()) > 0; i += 1) {
-      await page.mouse.wheel(0, 20000)
-      await page.waitForTimeout(250)
-    }
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 20000)
+        return page.locator('.endless-list').count()
+      })
+      .toBe(0)
     await expect(page.locator('.endless-list')).toHaveCount(0)
     await expect(page.locator('.news-article')).toHaveCount(25)
     expect(pages(sent, 11)).toEqual([
@@ -68,21 +73,25 @@ test.describe('channel screen', () => {
       '/api/v1/channels/11/articles?lastId=1125&number=6',
     ])
     // cards of later pages earn nothing on this screen
-    await page.waitForTimeout(1300)
+    await page.clock.runFor(1300)
+    await settle(page)
     expect(rewards(sent).filter((r) => (r as { id: number }).id > 1106)).toEqual([])
 
     // a second visit: new visit time, no second channel reward
     await page.goto('/#/dashboard')
     await page.goto('/#/channel/11')
     await expect(page.locator('.channel-view .channel__title')).toBeVisible()
-    await page.waitForTimeout(1700)
+    await page.clock.runFor(1700)
+    await settle(page)
     expect(rewards(sent).filter((r) => (r as { type: string }).type === 'channel')).toHaveLength(1)
   })
 
   test('an rss channel shows preview cards that open the article screen, which gives the reading reward', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await page.clock.install()
+    await fanHome()
     const sent = recordApi(page)
     await page.goto('/#/channel/12')
     const first = page.locator('.news-article--previews').first()
@@ -92,7 +101,8 @@ test.describe('channel screen', () => {
     )
     // the date starts with a capital
     await expect(first.locator('.news-article__date')).toHaveText(/^[A-ZÁÉÍÓÚ]/)
-    await page.waitForTimeout(1700)
+    await page.clock.runFor(1700)
+    await settle(page)
     expect(rewards(sent)).toEqual([{ type: 'channel', id: 12 }])
     await first.click()
     await expect(page).toHaveURL(/#\/articles\/1201$/)
@@ -102,26 +112,31 @@ test.describe('channel screen', () => {
     await expect.poll(() => rewards(sent)).toContainEqual({ type: 'article', id: 1201 })
   })
 
-  test('social cards: no heart, no tap, no reading reward', async ({ page }) => {
-    await signIn(page)
+  test('social cards: no heart, no tap, no reading reward', async ({ page, fanHome }) => {
+    await page.clock.install()
+    await fanHome()
     const sent = recordApi(page)
     await page.goto('/#/channel/15')
     await expect(page.locator('.social--instagram').first()).toBeVisible()
     await expect(page.locator('[data-test="like"]')).toHaveCount(0)
-    await page.waitForTimeout(1800)
+    await page.clock.runFor(1800)
+    await settle(page)
     expect(rewards(sent)).toEqual([{ type: 'channel', id: 15 }])
   })
 
   test('a failed channel request leaves only the back bar and records nothing', async ({
     page,
     request,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     await fault(request, '/api/v1/channels/11', '500')
     const sent = recordApi(page)
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/channels/11')
     await page.goto('/#/channel/11')
     await expect(page.locator('.back-nav')).toBeVisible()
-    await page.waitForTimeout(800)
+    await refused
+    await settle(page)
     await expect(page.locator('.channel__title')).toHaveCount(0)
     expect(rewards(sent)).toEqual([])
     const visits = await page.evaluate(() => localStorage.getItem('visit_log'))
@@ -132,8 +147,9 @@ test.describe('channel screen', () => {
 test.describe('article screen', () => {
   test('hostile markup is inserted without its scripts and handlers; the heart asks first with historic=1', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     const sent = recordApi(page)
     await page.goto('/#/articles/1902?historic=1')
     const body = page.locator('.article__body')
@@ -179,8 +195,9 @@ test.describe('article screen', () => {
 
   test('without historic the heart adds and removes at once; an empty article is a "block" with filler text', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     const sent = recordApi(page)
     await page.goto('/#/articles/1901')
     await expect(page.locator('.article')).toHaveClass(/article--block/)
@@ -201,15 +218,18 @@ test.describe('article screen', () => {
       ])
     // opening it again gives no second reading reward
     await page.goto('/#/dashboard')
+    const again = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/articles/1901')
     await page.goto('/#/articles/1901')
     await expect(page.locator('.article__title')).toBeVisible()
-    await page.waitForTimeout(300)
+    await again
+    await settle(page)
     expect(rewards(sent)).toEqual([{ type: 'article', id: 1901 }])
   })
 
   test('a link of the body opens outside the app and leaves its page where it was; a link into the app goes through the router', async ({
     page,
     context,
+    fanHome,
   }) => {
     const outside: string[] = []
     await context.route('https://evil.example/**', (route) => {
@@ -224,7 +244,7 @@ test.describe('article screen', () => {
         '<p><a id="home" href="#/dashboard" target="_blank">Inicio</a></p>'
       await route.fulfill({ response: reply, json: article })
     })
-    await signIn(page)
+    await fanHome()
     await page.goto('/#/articles/1902')
     const opened = context.waitForEvent('page')
     await page.locator('.article__body a', { hasText: 'Entradas gratis' }).click()
@@ -243,11 +263,12 @@ test.describe('article screen', () => {
 
   test('a video article plays full-window without heart or text, and returns to the start when it ends', async ({
     page,
+    fanHome,
   }) => {
     await page.addInitScript(
       () => ((window as { __videoStandInMs?: number }).__videoStandInMs = 1500),
     )
-    await signIn(page)
+    await fanHome()
     await page.goto('/#/articles/1103')
     await expect(page.locator('.video-article .demo-video')).toBeVisible()
     await expect(page.locator('[data-test="like"]')).toHaveCount(0)
@@ -257,8 +278,8 @@ test.describe('article screen', () => {
 })
 
 test.describe('favourites, team channel and content blocks', () => {
-  test('favourites are grouped by kind and open their article or channel', async ({ page }) => {
-    await signIn(page)
+  test('favourites are grouped by kind and open their article or channel', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/favourites')
     await expect(page.locator('.favourites__heading')).toHaveText(['Artículos', 'Canales'])
     await page
@@ -280,8 +301,9 @@ test.describe('favourites, team channel and content blocks', () => {
 
   test('team channel: "All" first, a tag asks its category, "All" asks without; read articles turn grey', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     const sent = recordApi(page)
     await page.goto('/#/team-channel')
     const tags = page.locator('.team-channel__tag')
@@ -317,7 +339,7 @@ test.describe('favourites, team channel and content blocks', () => {
     ).toHaveClass(/--done/)
   })
 
-  test('a content block that cannot be found is logged without the token', async ({ page }) => {
+  test('a content block that cannot be found is logged without the token', async ({ page, fanHome }) => {
     const lines: string[] = []
     page.on('console', async (message) => {
       // each argument as a device log or an inspector would show it, configuration included
@@ -336,7 +358,7 @@ test.describe('favourites, team channel and content blocks', () => {
       )
       lines.push(`${message.text()} ${args.join(' ')}`)
     })
-    await signIn(page)
+    await fanHome()
     const token = await page.evaluate(() => {
       const state = JSON.parse(Object.values({ ...localStorage }).find((v) => v.includes('access_token')) ?? '{}') as {
         currentUser?: { access_token?: string }
@@ -353,15 +375,17 @@ test.describe('favourites, team channel and content blocks', () => {
 
   test('the content-block screen stays open when its video ends or is skipped', async ({
     page,
+    fanHome,
   }) => {
     await page.addInitScript(
       () => ((window as { __videoStandInMs?: number }).__videoStandInMs = 800),
     )
-    await signIn(page)
+    await fanHome()
     await page.goto('/#/viewcontentblock/1')
     await expect(page.locator('.content-block .demo-video')).toBeVisible()
     await expect(page.locator('.back-nav__back')).toBeVisible()
-    await page.waitForTimeout(1500)
+    // the stand-in's video has ended
+    await expect(page.locator('.content-block .demo-video')).toHaveAttribute('data-state', 'ended')
     await page.getByText('Saltar', { exact: false }).click()
     await expect(page).toHaveURL(/#\/viewcontentblock\/1$/)
     await page.locator('.back-nav__back').click()

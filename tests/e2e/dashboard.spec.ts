@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fault, resetDemo, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { drawn, fault, holdReplies, picturesDone, replyOf, resetDemo, settle } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -29,8 +30,8 @@ async function swipe(page: Page, dx: number) {
 }
 
 test.describe('category carousel', () => {
-  test('slides follow `order`; a swipe selects exactly the category drawn on its slide', async ({ page }) => {
-    await signIn(page)
+  test('slides follow `order`; a swipe selects exactly the category drawn on its slide', async ({ page, fanHome }) => {
+    await fanHome()
     // the server sends Baloncesto (order 2) first: it is selected, and drawn second
     const ids = await page.locator('.category-carousel [data-category-id]').evaluateAll((els) =>
       els.map((el) => el.getAttribute('data-category-id')),
@@ -55,8 +56,8 @@ test.describe('category carousel', () => {
     await expect(page.locator('.top-nav > :last-child')).toBeAttached()
   })
 
-  test('a category chosen in the side menu moves the carousel and asks nothing more', async ({ page }) => {
-    await signIn(page)
+  test('a category chosen in the side menu moves the carousel and asks nothing more', async ({ page, fanHome }) => {
+    await fanHome()
     await expect(page.locator('.dashboard__body')).toBeVisible()
     const asked: string[] = []
     page.on('request', (r) => {
@@ -71,13 +72,15 @@ test.describe('category carousel', () => {
     expect(asked).toEqual([])
   })
 
-  test('a failed or shrunken category refresh after a swipe keeps the selection', async ({ page, request }) => {
-    await signIn(page)
+  test('a failed or shrunken category refresh after a swipe keeps the selection', async ({ page, request, fanHome }) => {
+    await fanHome()
     await expect(page.locator('.dashboard__body')).toBeVisible()
     await fault(request, '/api/v1/categories', '500', 1)
+    let refresh = replyOf(page, '/api/v1/categories')
     await page.locator('.category-carousel [data-category-id="3"]').click()
     await expect(activeSlide(page)).toHaveAttribute('data-category-id', '3')
-    await page.waitForTimeout(800)
+    await refresh
+    await settle(page)
     expect(await storedCategory(page)).toBe('2')
 
     await page.route('**/api/v1/categories', async (route) => {
@@ -85,15 +88,17 @@ test.describe('category carousel', () => {
       const list = (await reply.json()) as { id: number }[]
       await route.fulfill({ response: reply, json: list.filter((c) => c.id !== 1) })
     })
+    refresh = replyOf(page, '/api/v1/categories')
     await page.locator('.category-carousel [data-category-id="1"]').click()
     await expect(page.locator('.category-carousel [data-category-id]')).toHaveCount(2)
-    await page.waitForTimeout(800)
+    await refresh
+    await settle(page)
     expect(await storedCategory(page)).toBe('2')
     await expect(page.locator('.dashboard__body')).toBeVisible()
   })
 
-  test('one category: no carousel and the body shows; a stored `loading` does not hide it', async ({ page }) => {
-    await signIn(page)
+  test('one category: no carousel and the body shows; a stored `loading` does not hide it', async ({ page, fanHome }) => {
+    await fanHome()
     await page.evaluate(() => {
       const state = JSON.parse(localStorage.getItem('kivo-state')!)
       localStorage.setItem('kivo-state', JSON.stringify({ ...state, loading: true }))
@@ -118,8 +123,8 @@ test.describe('category carousel', () => {
 })
 
 test.describe('event rows', () => {
-  test('active event cards: status, points, name, subtitle and a ticking countdown', async ({ page }) => {
-    await signIn(page)
+  test('active event cards: status, points, name, subtitle and a ticking countdown', async ({ page, fanHome }) => {
+    await fanHome()
     await choose(page, 1)
     const card = page.locator('.event-list__slide').first()
     await expect(card.locator('.event-card__status')).toHaveText('Activo')
@@ -141,8 +146,8 @@ test.describe('event rows', () => {
     await expect(page).toHaveURL(/#\/events\/101\/presentation$/)
   })
 
-  test('no active events: the ticker lists the coming ones, or says there are none', async ({ page }) => {
-    await signIn(page)
+  test('no active events: the ticker lists the coming ones, or says there are none', async ({ page, fanHome }) => {
+    await fanHome()
     // Baloncesto is selected at first and has only coming events
     await expect(page.locator('.event-marquee')).toContainText('Kivo Basket vs Titanes - Liga Profesional · Fecha 4')
     await expect(page.locator('.event-card')).toHaveCount(0)
@@ -153,8 +158,8 @@ test.describe('event rows', () => {
     await expect(page.locator('.event-marquee')).toHaveText('No events in the near future...')
   })
 
-  test('a started event without live steps is grey and leads nowhere; its live button opens the panel', async ({ page }) => {
-    await signIn(page)
+  test('a started event without live steps is grey and leads nowhere; its live button opens the panel', async ({ page, fanHome }) => {
+    await fanHome()
     await choose(page, 3)
     const card = page.locator('.event-card').first()
     await expect(card).toHaveClass(/event-card--locked/)
@@ -169,8 +174,8 @@ test.describe('event rows', () => {
     await expect(page.locator('head script[src$="/opta/loader.js"]')).toHaveCount(1)
   })
 
-  test('widget markup with an <img onerror> runs nothing; the widget still loads', async ({ page }) => {
-    await signIn(page)
+  test('widget markup with an <img onerror> runs nothing; the widget still loads', async ({ page, fanHome }) => {
+    await fanHome()
     await choose(page, 1)
     const slide = page.locator('.event-list__slide', { hasText: 'Amistoso internacional' })
     await slide.locator('.event-list__live-button').dispatchEvent('click')
@@ -178,7 +183,7 @@ test.describe('event rows', () => {
     await expect(panel).toContainText('Estadísticas en vivo · commentary')
     await expect(panel.locator('opta-widget')).toHaveAttribute('match', '918894')
     await expect(panel.locator('[onerror]')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await picturesDone(page, '.event-list__live')
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     // the back link reloads the page, which drops the loader
     await panel.getByRole('link', { name: 'Volver' }).click()
@@ -200,8 +205,8 @@ test('the page carries the widget service settings and its two stylesheets', asy
 })
 
 test.describe('trivia and block rows', () => {
-  test('trivia cards: open ones start, resolved ones say so and do nothing', async ({ page }) => {
-    await signIn(page)
+  test('trivia cards: open ones start, resolved ones say so and do nothing', async ({ page, fanHome }) => {
+    await fanHome()
     await choose(page, 3)
     const done = page.locator('.trivial-card--disabled')
     await expect(done).toContainText('¡Hecho anteriormente!')
@@ -217,8 +222,8 @@ test.describe('trivia and block rows', () => {
     await expect(page).toHaveURL(/#\/trivial\/\w+$/)
   })
 
-  test('channel and article rows with their marks and badges', async ({ page }) => {
-    await signIn(page)
+  test('channel and article rows with their marks and badges', async ({ page, fanHome }) => {
+    await fanHome()
     await choose(page, 1)
     const row = page.locator('.block-list__block', { hasText: 'Noticias y redes' })
     await expect(row.locator('.block-list__title')).toHaveCSS('text-transform', 'uppercase')
@@ -234,27 +239,24 @@ test.describe('trivia and block rows', () => {
     await expect(page.locator('.block-list__block', { hasText: 'Próximamente' }).locator('.channel, .article')).toHaveCount(0)
   })
 
-  test('a late answer of the previous category does not replace the new one', async ({ page }) => {
-    await signIn(page)
+  test('a late answer of the previous category does not replace the new one', async ({ page, fanHome }) => {
+    await fanHome()
     await expect(page.locator('.dashboard__body')).toBeVisible()
-    const slow = async (route: import('@playwright/test').Route) => {
-      await new Promise((r) => setTimeout(r, 2500))
-      await route.continue().catch(() => undefined)
-    }
-    await page.route(/\/api\/v1\/(events|trivials|blocks)\?category_id=1$/, slow)
+    const late = await holdReplies(page, /\/api\/v1\/(events|trivials|blocks)\?category_id=1$/)
     await page.locator('.category-carousel [data-category-id="1"]').click()
     await expect.poll(() => storedCategory(page)).toBe('1')
     await choose(page, 3)
     await expect(eventNames(page)).toHaveText(['Kivo Rugby vs Los Pumas del Valle'])
-    await page.waitForTimeout(3000)
+    await late.release()
+    await settle(page)
     await expect(eventNames(page)).toHaveText(['Kivo Rugby vs Los Pumas del Valle'])
     await expect(page.locator('.trivial-card')).toHaveCount(1)
     await expect(page.locator('.block-list__title')).toHaveText(['Rugby'])
     await expect(page.locator('.semaphore')).toHaveClass(/semaphore--on/)
   })
 
-  test('a late event row keeps its place: the rows below are not pushed down when it comes', async ({ page, request }) => {
-    await signIn(page)
+  test('a late event row keeps its place: the rows below are not pushed down when it comes', async ({ page, request, fanHome }) => {
+    await fanHome()
     await choose(page, 1)
     await page.addInitScript(() => {
       const w = window as unknown as { shifted: number }
@@ -264,16 +266,14 @@ test.describe('trivia and block rows', () => {
           if (!e.hadRecentInput) w.shifted += e.value
       }).observe({ type: 'layout-shift', buffered: true })
     })
-    await page.route(/\/api\/v1\/events\/\d+\/challenges/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.continue().catch(() => undefined)
-    })
+    const late = await holdReplies(page, /\/api\/v1\/events\/\d+\/challenges/)
     await page.reload()
     await expect(page.locator('.trivial-card').first()).toBeVisible()
     await expect(eventNames(page)).toHaveCount(0)
+    await late.release()
     await expect(eventNames(page).first()).toBeVisible()
     await expect(page.locator('.trivial-list')).toBeVisible()
-    await page.waitForTimeout(700)
+    await drawn(page)
     expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01)
 
     // an event row that cannot load leaves no gap
@@ -286,8 +286,8 @@ test.describe('trivia and block rows', () => {
     await expect(page.locator('.event-list-pending')).toHaveCount(0)
   })
 
-  test('a malformed reply leaves its row empty and the others working', async ({ page, request }) => {
-    await signIn(page)
+  test('a malformed reply leaves its row empty and the others working', async ({ page, request, fanHome }) => {
+    await fanHome()
     await choose(page, 1)
     await fault(request, '/api/v1/trivials', 'malformed')
     await page.reload()
@@ -297,8 +297,8 @@ test.describe('trivia and block rows', () => {
   })
 })
 
-test('pull to refresh shows the spinner and reloads the page a second after release', async ({ page }) => {
-  await signIn(page)
+test('pull to refresh shows the spinner and reloads the page a second after release', async ({ page, fanHome }) => {
+  await fanHome()
   await expect(page.locator('.dashboard__body')).toBeVisible()
   const scroller = page.locator('.pull-to-refresh')
   const at = (y: number) => ({ touches: [{ identifier: 1, clientX: 200, clientY: y }], changedTouches: [{ identifier: 1, clientX: 200, clientY: y }] })
@@ -319,8 +319,8 @@ test('pull to refresh shows the spinner and reloads the page a second after rele
 })
 
 test.describe('bars', () => {
-  test('the profile link carries its dot; the team logo leads to the team channel', async ({ page }) => {
-    await signIn(page)
+  test('the profile link carries its dot; the team logo leads to the team channel', async ({ page, fanHome }) => {
+    await fanHome()
     await expect(page.locator('.bottom-nav__profile .bottom-nav__dot')).toBeVisible()
     await page.locator('.bottom-nav__logo').click()
     await expect(page).toHaveURL(/#\/team-channel$/)

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { resetDemo, signIn } from './helpers'
+import { expect, test } from './fixtures'
+import { resetDemo } from './helpers'
 
 // 60,000 nested <b>, 176 KB: a body built to keep the page's parser busy.
 const DEEP_BODY = `<p>Inicio</p>${'<b>'.repeat(60_000)}fondo`
@@ -9,7 +9,7 @@ interface Watched {
   takeLongTasks(): number[]
 }
 
-test('an article body nested 60,000 deep is drawn with no task over 500 ms', async ({ page, request }) => {
+test('an article body nested 60,000 deep is drawn with no task over 500 ms', async ({ page, request, fanHome }) => {
   await resetDemo(request)
   await page.addInitScript(() => {
     const watched = window as unknown as Watched
@@ -29,7 +29,7 @@ test('an article body nested 60,000 deep is drawn with no task over 500 ms', asy
     article.body = DEEP_BODY
     await route.fulfill({ response: reply, json: article })
   })
-  await signIn(page)
+  await fanHome()
   await page.evaluate(() => (window as unknown as Watched).takeLongTasks())
 
   await page.goto('/#/articles/1902')

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetDemo, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { resetDemo, settle } from './helpers'
 import { demoPassword } from '../fixtures/users'
 import { scannedCodeModules } from '../fixtures/forms'
 import { qrCamera } from './camera'
@@ -21,8 +22,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 test.describe('contact form', () => {
-  test('an empty suggestion shows the refusal under the box; a written one shows the sent message', async ({ page }) => {
-    await signIn(page)
+  test('an empty suggestion shows the refusal under the box; a written one shows the sent message', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/contact-mail')
     await expect(page.getByRole('heading', { name: '¡Ayúdanos a mejorar!' })).toBeVisible()
     const box = page.getByPlaceholder('Escribe tu sugerencia aquí')
@@ -67,8 +68,8 @@ test.describe('legal text', () => {
 })
 
 test.describe('notification settings', () => {
-  test('each tap on a row posts the blocked kinds, which the next visit shows', async ({ page }) => {
-    await signIn(page)
+  test('each tap on a row posts the blocked kinds, which the next visit shows', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/config-notifications')
     const switches = page.getByRole('switch')
     await expect(switches).toHaveCount(4)
@@ -89,8 +90,8 @@ test.describe('notification settings', () => {
 })
 
 test.describe('password change', () => {
-  test('checks the fields on the device, refuses a wrong current password, then accepts', async ({ page }) => {
-    await signIn(page)
+  test('checks the fields on the device, refuses a wrong current password, then accepts', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/change-password')
     const current = page.getByLabel('Contraseña actual')
     const fresh = page.getByLabel('Nueva contraseña')
@@ -121,8 +122,8 @@ test.describe('password change', () => {
 })
 
 test.describe('account cancellation', () => {
-  test('a failure keeps the fan on the screen; a success signs out to the login form', async ({ page }) => {
-    await signIn(page)
+  test('a failure keeps the fan on the screen; a success signs out to the login form', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/cancel-account')
     await expect(page.getByText('¿Está seguro que desea cancelar su cuenta?')).toBeVisible()
     await page.request.post('/__demo/faults', { data: { path: '/api/v1/me/cancel-account', mode: '500', times: 1 } })
@@ -140,16 +141,20 @@ test.describe('account cancellation', () => {
 })
 
 test.describe('QR reader with a camera that shows a code', () => {
-  test('the scanned code registers its score once and shows it in the popup', async ({ page }) => {
-    await signIn(page)
+  test('the scanned code registers its score once and shows it in the popup', async ({ page, fanHome }) => {
+    await page.clock.install()
+    await fanHome()
     await page.goto('/#/qr-reader')
     const popup = page.getByRole('dialog', { name: 'Puntos' })
     await expect(popup).toContainText('+120', { timeout: 15_000 })
     await expect(popup).toContainText('Ganaste...')
     await popup.getByRole('button', { name: 'Bien!' }).click()
     await expect(popup).toBeHidden()
-    // the code stays in front of the camera: it is not registered again
-    await page.waitForTimeout(1000)
+    // the code stays in front of the camera for a second of looks: it is not registered again
+    for (let look = 0; look < 5; look += 1) {
+      await page.clock.runFor(200)
+      await settle(page)
+    }
     const posts = (await demoRequests(page)).filter((r) => r.path === '/api/playedgames')
     expect(posts).toHaveLength(1)
     await expect(page.locator('.qr-reader__error')).toHaveText('')
@@ -157,24 +162,26 @@ test.describe('QR reader with a camera that shows a code', () => {
 })
 
 test.describe('QR reader whose decoder cannot load', () => {
-  test('says the reader could not start and logs no failing frames', async ({ page }) => {
+  test('says the reader could not start and logs no failing frames', async ({ page, fanHome }) => {
     const lines: string[] = []
     page.on('console', (message) => lines.push(message.text()))
     await page.route(/\/assets\/jsQR[^/]*\.js$/, (route) => route.abort())
-    await signIn(page)
+    await page.clock.install()
+    await fanHome()
     await page.goto('/#/qr-reader')
     await expect(page.getByRole('alert')).toHaveText('No se pudo iniciar el lector de códigos QR')
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
+    await settle(page)
     expect(lines.filter((line) => line.startsWith('[QR Component] Frame not read'))).toEqual([])
   })
 })
 
 test.describe('QR reader without camera access', () => {
-  test('shows the camera failure and sends nothing', async ({ page }) => {
+  test('shows the camera failure and sends nothing', async ({ page, fanHome }) => {
     await page.addInitScript(() => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
     })
-    await signIn(page)
+    await fanHome()
     await page.goto('/#/qr-reader')
     await expect(page.getByRole('alert')).toHaveText('ERROR: you need to grant camera access permisson')
     expect((await demoRequests(page)).some((r) => r.path === '/api/playedgames')).toBe(false)

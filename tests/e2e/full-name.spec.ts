@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test'
-import { resetDemo, signIn } from './helpers'
+import { expect, test } from './fixtures'
+import { resetDemo } from './helpers'
 
-test('a saved first name is the name of the statistics header and of the menu, also after a reload', async ({ page, request }) => {
+test('a saved first name is the name of the statistics header and of the menu, also after a reload', async ({ page, request, fanHome }) => {
   await resetDemo(request)
-  await signIn(page)
+  await fanHome()
   await page.goto('/#/profile?tab=3')
   const form = page.locator('.profile-form')
   await form.locator('input[name="first_name"]').fill('Valeria')

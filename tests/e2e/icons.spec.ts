@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { ICON_NAMES } from '../../client/components/shared/icons/iconSet'
 
 // The preview page is built only with KIVO_DEV_PAGES=1.

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { resetDemo, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { animationsDone, drawn, resetDemo } from './helpers'
 
 // Walks the main screens on two phone sizes and fails when visible texts run into each other
 // or are cut by the box that holds them. Screenshots go to test-results/layout/ for review.
@@ -150,15 +151,9 @@ function findFaults(): LayoutFaults {
 }
 
 async function check(page: Page, size: string, name: string): Promise<void> {
-  // let fades and slides end (a ticker or a spinner runs for ever)
-  await page.waitForTimeout(300)
-  for (let waited = 0; waited < 2500; waited += 100) {
-    const running = await page.evaluate(
-      () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length,
-    )
-    if (running === 0) break
-    await page.waitForTimeout(100)
-  }
+  // let fades and slides start, then end
+  await drawn(page)
+  await animationsDone(page)
   await page.screenshot({ path: `test-results/layout/${size}/${name}.png` })
   const faults = await page.evaluate(findFaults)
   expect.soft(faults, `${name} at ${size}`).toEqual({ overlaps: [], cut: [], covered: [] })
@@ -178,11 +173,11 @@ for (const viewport of sizes) {
     // each screen waits for its fades to end before it is measured
     test.slow()
 
-    test('login, dashboard and side menu', async ({ page }) => {
+    test('login, dashboard and side menu', async ({ page, fanHome }) => {
       await page.goto('/')
       await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible()
       await check(page, size, 'login')
-      await signIn(page)
+      await fanHome()
       await expect(page.locator('.event-list, .trivial-list').first()).toBeVisible()
       await check(page, size, 'dashboard')
       await page.locator('.top-nav__menu').click()
@@ -190,12 +185,15 @@ for (const viewport of sizes) {
       await check(page, size, 'side-menu')
     })
 
-    test('event play screens', async ({ page }) => {
-      await signIn(page)
+    test('event play screens', async ({ page, fanHome }) => {
+      await page.clock.install()
+      await fanHome()
       // a suggestion toast over a running challenge leaves its answer button free
       await page.evaluate(() => localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'))
       await page.goto('/#/challenge/1012')
       await page.getByRole('button', { name: 'ELEGIR RESPUESTA' }).click()
+      // suggestions are asked for 5 s after the start
+      await page.clock.fastForward(5000)
       await expect(page.locator('.suggestion')).toBeVisible({ timeout: 10_000 })
       await check(page, size, 'challenge-toast')
       const screens: [string, string, string][] = [
@@ -214,6 +212,8 @@ for (const viewport of sizes) {
       }
       // past half time the notice joins the points row; the question still starts below both
       await page.goto('/#/challenge/1012')
+      await expect(page.locator('.challenge__row')).toBeVisible()
+      await page.clock.fastForward(16_000)
       await expect(page.locator('.challenge__ending')).toBeVisible({ timeout: 20_000 })
       await check(page, size, 'challenge-ending')
       await page.goto('/#/events/101/presentation')
@@ -222,8 +222,9 @@ for (const viewport of sizes) {
       await check(page, size, 'presentation-pages')
     })
 
-    test('content and account screens', async ({ page }) => {
-      await signIn(page)
+    test('content and account screens', async ({ page, fanHome }) => {
+      await page.clock.install()
+      await fanHome()
       const screens: [string, string, string][] = [
         ['channel', '/#/channel/11', '.channel-view'],
         ['article', '/#/articles/1101', '.article-view'],
@@ -239,7 +240,11 @@ for (const viewport of sizes) {
       for (const [name, path, ready] of screens) {
         await page.goto(path)
         await expect(page.locator(ready).first()).toBeVisible()
-        if (name === 'profile-ranking') await page.waitForTimeout(5200)
+        if (name === 'profile-ranking') {
+          // the ranking comes 5 s after the tabs
+          await page.clock.fastForward(5200)
+          await expect(page.locator('.ranking__row').first()).toBeVisible()
+        }
         await check(page, size, name)
       }
     })

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { fault, resetDemo, signIn } from './helpers'
 import { demoEmail, demoPassword } from '../fixtures/users'
 import { scannedCodeModules } from '../fixtures/forms'
@@ -19,10 +20,10 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
 
-test('a cancellation whose reply was lost ends on the login form, and the account is gone', async ({ page, request }) => {
+test('a cancellation whose reply was lost ends on the login form, and the account is gone', async ({ page, request, fanHome }) => {
   // the suggestion poll answers as before, so only the screen itself can tell the account is gone
   await page.route('**/api/v1/suggestions*', (route) => route.fulfill({ json: [] }))
-  await signIn(page)
+  await fanHome()
   await page.goto('/#/cancel-account')
   await fault(request, '/api/v1/me/cancel-account', 'cut', 1)
   await page.getByRole('button', { name: 'Confirmar' }).click()
@@ -33,8 +34,8 @@ test('a cancellation whose reply was lost ends on the login form, and the accoun
   await expect(page.getByText('Los datos no coinciden con ninguna cuenta')).toBeVisible()
 })
 
-test('a scanned code whose reply was lost shows the score the back end registered', async ({ page, request }) => {
-  await signIn(page)
+test('a scanned code whose reply was lost shows the score the back end registered', async ({ page, request, fanHome }) => {
+  await fanHome()
   await fault(request, '/api/playedgames', 'cut', 1)
   await page.goto('/#/qr-reader')
   const popup = page.getByRole('dialog', { name: 'Puntos' })
@@ -43,8 +44,8 @@ test('a scanned code whose reply was lost shows the score the back end registere
   expect(await sent(page, '/api/playedgames')).toBe(1)
 })
 
-test('a password change whose reply was lost is not confirmed, nor said wrong when tried again', async ({ page, request }) => {
-  await signIn(page)
+test('a password change whose reply was lost is not confirmed, nor said wrong when tried again', async ({ page, request, fanHome }) => {
+  await fanHome()
   await page.goto('/#/change-password')
   await fault(request, '/api/v1/me/update-password', 'cut', 1)
   await page.getByLabel('Contraseña actual').fill(demoPassword)
@@ -64,8 +65,8 @@ test('a password change whose reply was lost is not confirmed, nor said wrong wh
 })
 
 test.describe('contact form', () => {
-  test('a suggestion whose reply was lost is not confirmed, and pressing again does not post it twice', async ({ page, request }) => {
-    await signIn(page)
+  test('a suggestion whose reply was lost is not confirmed, and pressing again does not post it twice', async ({ page, request, fanHome }) => {
+    await fanHome()
     await page.goto('/#/contact-mail')
     await fault(request, '/api/v1/send-suggestion', 'cut', 1)
     const box = page.getByPlaceholder('Escribe tu sugerencia aquí')
@@ -83,8 +84,8 @@ test.describe('contact form', () => {
     expect(await sent(page, '/api/v1/send-suggestion')).toBe(2)
   })
 
-  test('a fault of the back end gets the general text, not its message under the box', async ({ page, request }) => {
-    await signIn(page)
+  test('a fault of the back end gets the general text, not its message under the box', async ({ page, request, fanHome }) => {
+    await fanHome()
     await page.goto('/#/contact-mail')
     await fault(request, '/api/v1/send-suggestion', '500', 1)
     const box = page.getByPlaceholder('Escribe tu sugerencia aquí')

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { WEBVIEW_UA, recordBridge, resetDemo, shellToken, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { WEBVIEW_UA, animationsDone, recordBridge, resetDemo, settle, shellToken } from './helpers'
 import { categories } from '../fixtures/categories'
 import { users } from '../fixtures/users'
 
@@ -12,21 +13,10 @@ async function openMenu(page: Page): Promise<void> {
   await expect(menu(page)).toHaveClass(/menu--visible/)
 }
 
-/** Milliseconds from a tap inside the page to the next change of the route. */
-async function tapAndTimeRoute(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    (sel) =>
-      new Promise<number>((resolve) => {
-        // the router changes the address with pushState, which fires no event: watch it
-        const before = location.href
-        const start = performance.now()
-        const check = () =>
-          location.href !== before ? resolve(performance.now() - start) : setTimeout(check, 5)
-        ;(document.querySelector(sel) as HTMLElement).click()
-        check()
-      }),
-    selector,
-  )
+/** Stops the page's clock a moment on, so the test moves it on by hand from there. */
+async function stopClock(page: Page): Promise<void> {
+  // the clock runs on while the page is asked for its time: stop it a bit later than that
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
 }
 
 const storedState = (page: Page) =>
@@ -43,8 +33,9 @@ test.beforeEach(async ({ request }) => resetDemo(request))
 test.describe('side menu', () => {
   test('opens from the top bar with the score, the fan and the entries; the backdrop closes it', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     await expect(menu(page)).not.toHaveClass(/menu--visible/)
     await openMenu(page)
     await expect(page.locator('html')).toHaveClass(/lock/)
@@ -60,11 +51,17 @@ test.describe('side menu', () => {
 
   test('the user block opens the profile on tab 3 300 ms after closing; "Notificaciones" at once', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await page.clock.install()
+    await fanHome()
     await openMenu(page)
-    const late = await tapAndTimeRoute(page, 'nav.menu .menu__user')
-    expect(late).toBeGreaterThanOrEqual(290)
+    await stopClock(page)
+    await page.locator('nav.menu .menu__user').click()
+    await page.clock.runFor(289)
+    await settle(page)
+    await expect(page).toHaveURL(/#\/dashboard$/)
+    await page.clock.resume()
     await expect(page).toHaveURL(/#\/profile\?tab=3$/)
     await expect(menu(page)).not.toHaveClass(/menu--visible/)
 
@@ -76,16 +73,17 @@ test.describe('side menu', () => {
     })
     await page.goto('/#/dashboard')
     await openMenu(page)
-    const notifications = 'nav.menu a[href="#/config-notifications"]'
-    const soon = await tapAndTimeRoute(page, notifications)
-    expect(soon).toBeLessThan(200)
+    await stopClock(page)
+    await page.locator('nav.menu a[href="#/config-notifications"]').click()
+    await page.clock.runFor(199)
     await expect(page).toHaveURL(/#\/config-notifications$/)
+    await page.clock.resume()
     await expect(menu(page)).not.toHaveClass(/menu--visible/)
   })
 
-  test('with one category the change-of-category entry is absent', async ({ page }) => {
+  test('with one category the change-of-category entry is absent', async ({ page, fanHome }) => {
     await page.route('**/api/v1/categories', (route) => route.fulfill({ json: [categories[1]] }))
-    await signIn(page)
+    await fanHome()
     await openMenu(page)
     await expect(entries(page).getByText('Notificaciones')).toBeVisible()
     await expect(entries(page).locator('[aria-expanded]')).toHaveCount(0)
@@ -94,8 +92,9 @@ test.describe('side menu', () => {
 
   test('the category sub-list selects a category, moves the carousel and stays open', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     await openMenu(page)
     const toggle = entries(page).locator('[aria-expanded]')
     await toggle.click()
@@ -115,8 +114,9 @@ test.describe('side menu', () => {
 
   test('sign-out asks first; "No" keeps the fan in, "Si" ends on the login form with nobody stored', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     await page.evaluate(() => localStorage.setItem('last_suggestion', new Date().toISOString()))
     await openMenu(page)
     await menu(page).locator('.menu__entry--logout').click()
@@ -165,11 +165,11 @@ test.describe('side menu', () => {
     await context.close()
   })
 
-  test('looks right on a phone', async ({ page }, info) => {
-    await signIn(page)
+  test('looks right on a phone', async ({ page, fanHome }, info) => {
+    await fanHome()
     await openMenu(page)
     await entries(page).locator('[aria-expanded]').click()
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await info.attach('menu', {
       body: await page.screenshot({ path: info.outputPath('menu.png') }),
       contentType: 'image/png',
@@ -181,27 +181,33 @@ test.describe('side menu', () => {
 })
 
 test.describe('suggestion toasts', () => {
-  test('a suggestion published since the last look shows for 5 s', async ({ page }) => {
+  test('a suggestion published since the last look shows for 5 s', async ({ page, fanHome }) => {
     await page.addInitScript(() =>
       localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'),
     )
-    await signIn(page)
+    await page.clock.install()
+    await fanHome()
     const toast = page.locator('.suggestion')
+    // the dashboard asks 5 s after it shows; the toast's 5 s start when it comes
+    await stopClock(page)
+    await page.clock.runFor(5000)
     await expect(toast).toHaveCount(1, { timeout: 9000 })
-    const shownAt = Date.now()
     await expect(toast).not.toBeEmpty()
+    await page.clock.runFor(3500)
+    await expect(toast).toHaveCount(1)
+    await page.clock.runFor(3000)
+    await page.clock.resume()
     await expect(toast).toHaveCount(0, { timeout: 8000 })
-    const shownFor = Date.now() - shownAt
-    expect(shownFor).toBeGreaterThan(3500)
-    expect(shownFor).toBeLessThan(6500)
   })
 
-  test('a tap hides it before its time', async ({ page }) => {
+  test('a tap hides it before its time', async ({ page, fanHome }) => {
     await page.addInitScript(() =>
       localStorage.setItem('last_suggestion', '2000-01-01T00:00:00.000Z'),
     )
-    await signIn(page)
+    await page.clock.install()
+    await fanHome()
     const toast = page.locator('.suggestion')
+    await page.clock.fastForward(5000)
     await expect(toast).toHaveCount(1, { timeout: 9000 })
     await toast.click()
     await expect(toast).toHaveCount(0, { timeout: 1000 })
@@ -211,18 +217,20 @@ test.describe('suggestion toasts', () => {
 test.describe('daily reward', () => {
   test('none on the first dashboard of a fresh device, one on the second; the overlay locks until "Bien!"', async ({
     page,
+    fanHome,
   }) => {
     const claims: string[] = []
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/api/v1/daily-reward')) claims.push(r.url())
     })
-    await signIn(page)
+    await fanHome()
     await expect(page.locator('.top-nav')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('alreadyBooted'))).toBe('1')
-    await page.waitForTimeout(500)
+    await settle(page)
     expect(claims).toHaveLength(0)
 
     await page.goto('/#/legal')
+    await expect(page.locator('.legal__text')).toBeVisible()
     await page.goto('/#/dashboard')
     const overlay = page.getByRole('dialog')
     await expect(overlay).toBeVisible()
@@ -235,7 +243,7 @@ test.describe('daily reward', () => {
 
     await page.reload()
     await expect(page.locator('.top-nav')).toBeVisible()
-    await page.waitForTimeout(500)
+    await settle(page)
     expect(claims).toHaveLength(1)
   })
 })
@@ -243,8 +251,9 @@ test.describe('daily reward', () => {
 test.describe('content blocks', () => {
   test('an HTML block shows "Loading..." then its markup, with the widget filled and no script run', async ({
     page,
+    fanHome,
   }) => {
-    await signIn(page)
+    await fanHome()
     await page.goto('/#/viewcontentblock/2')
     const body = page.locator('.content-content-block__body')
     await expect(body).toHaveText('Loading...')
@@ -263,9 +272,10 @@ test.describe('content blocks', () => {
 
   test('a video block shows the skip bar and plays through the player stand-in', async ({
     page,
+    fanHome,
   }) => {
     await page.addInitScript(() => Object.assign(window, { __videoStandInMs: 1500 }))
-    await signIn(page)
+    await fanHome()
     await page.goto('/#/viewcontentblock/1')
     await expect(page.locator('.content-block__skip')).toContainText(/saltar/i)
     const player = page.locator('.demo-video')

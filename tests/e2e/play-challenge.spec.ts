@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fault, resetDemo, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { fault, resetDemo } from './helpers'
+import { swipe } from './gestures'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -20,20 +22,9 @@ function answersPosted(page: Page, id: number): unknown[] {
   return bodies
 }
 
-/** Drags across the element by `dx` pixels, as a finger would. */
-async function swipe(page: Page, selector: string, dx: number) {
-  const box = (await page.locator(selector).boundingBox())!
-  const y = box.y + box.height / 2
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y)
-  await page.mouse.up()
-}
-
 test.describe('challenge screen', () => {
-  test('tips swipe away and turn; an answer unlike the expert’s is traded for it and the result leads back', async ({ page }) => {
-    await signIn(page)
+  test('tips swipe away and turn; an answer unlike the expert’s is traded for it and the result leads back', async ({ page, fanHome }) => {
+    await fanHome()
     const posted = answersPosted(page, 1012)
     await page.goto('/#/challenge/1012')
 
@@ -82,8 +73,8 @@ test.describe('challenge screen', () => {
     await expect(page).toHaveURL(/#\/events\/101$/)
   })
 
-  test('the expert’s own answer ends in the congratulations dialog with half the points', async ({ page }) => {
-    await signIn(page)
+  test('the expert’s own answer ends in the congratulations dialog with half the points', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/challenge/1012')
     await page.getByRole('button', { name: 'ELEGIR RESPUESTA' }).click()
     // turning the wheel two rows down settles on the third option
@@ -96,8 +87,8 @@ test.describe('challenge screen', () => {
     await expect(modals.locator('.challenge__half')).toHaveText('25')
   })
 
-  test('with the query `timeout` the clock runs out at once and an empty answer is posted', async ({ page }) => {
-    await signIn(page)
+  test('with the query `timeout` the clock runs out at once and an empty answer is posted', async ({ page, fanHome }) => {
+    await fanHome()
     const posted = answersPosted(page, 1022)
     await page.goto('/#/challenge/1022?timeout=1')
     await expect(page.locator('.challenge')).toContainText('Ups, el tiempo se ha agotado')
@@ -107,8 +98,8 @@ test.describe('challenge screen', () => {
     await expect(page).toHaveURL(/#\/events\/102$/)
   })
 
-  test('failed tips leave out the stack; a failed challenge leaves the screen empty', async ({ page, request }) => {
-    await signIn(page)
+  test('failed tips leave out the stack; a failed challenge leaves the screen empty', async ({ page, request, fanHome }) => {
+    await fanHome()
     await fault(request, '/api/v1/challenges/1012/tips/101201', '500')
     await page.goto('/#/challenge/1012')
     await expect(page.getByRole('button', { name: 'ELEGIR RESPUESTA' })).toBeVisible()
@@ -122,8 +113,8 @@ test.describe('challenge screen', () => {
 })
 
 test.describe('superchallenge screen', () => {
-  test('after the intro each sub-question is answered in turn; the choices are posted once, in id order', async ({ page }) => {
-    await signIn(page)
+  test('after the intro each sub-question is answered in turn; the choices are posted once, in id order', async ({ page, fanHome }) => {
+    await fanHome()
     const posted = answersPosted(page, 1014)
     await page.goto('/#/superchallenge/1014')
     await expect(page.locator('.superchallenge__title')).toHaveText('Superchallenge', { timeout: 10_000 })

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fault, resetDemo, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { fault, picturesDone, resetDemo } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -17,8 +18,8 @@ const tokenOf = (page: Page) =>
   page.evaluate(() => String(JSON.parse(localStorage.getItem('kivo-state') ?? '{}').currentUser?.access_token))
 
 test.describe('event screen', () => {
-  test('draws one card per step with its state, and brings the first card to play into view', async ({ page }) => {
-    await signIn(page)
+  test('draws one card per step with its state, and brings the first card to play into view', async ({ page, fanHome }) => {
+    await fanHome()
     await openEvent(page, 101)
     await expect.poll(() => cardIds(page)).toEqual([1011, 1012, 1013, 1014, 1015, 1016])
 
@@ -40,8 +41,8 @@ test.describe('event screen', () => {
     await expect(page.locator('.event-view__completed')).toHaveCount(0)
   })
 
-  test('an open card leads to the screen that plays it; done and locked cards go nowhere', async ({ page }) => {
-    await signIn(page)
+  test('an open card leads to the screen that plays it; done and locked cards go nowhere', async ({ page, fanHome }) => {
+    await fanHome()
     await openEvent(page, 101)
     // both are marked disabled for assistive technology: tap them anyway
     await expect(card(page, 1011)).toHaveAttribute('aria-disabled', 'true')
@@ -61,8 +62,8 @@ test.describe('event screen', () => {
     }
   })
 
-  test('the back arrow asks first; a tap beside the dialog keeps it, Aceptar leaves', async ({ page }) => {
-    await signIn(page)
+  test('the back arrow asks first; a tap beside the dialog keeps it, Aceptar leaves', async ({ page, fanHome }) => {
+    await fanHome()
     await openEvent(page, 101)
     await page.locator('.event-view__back').click()
     const dialog = page.getByRole('dialog')
@@ -77,8 +78,8 @@ test.describe('event screen', () => {
     await expect(page).toHaveURL(/#\/dashboard$/)
   })
 
-  test('a started match offers its live statistics; the loader is added once however often it opens', async ({ page }) => {
-    await signIn(page)
+  test('a started match offers its live statistics; the loader is added once however often it opens', async ({ page, fanHome }) => {
+    await fanHome()
     await openEvent(page, 102, '?live=1')
     // only live steps once the match has started; with `live` the last card shows
     await expect.poll(() => cardIds(page)).toEqual([1022, 1023, 1024])
@@ -95,17 +96,17 @@ test.describe('event screen', () => {
     expect(await page.locator('script[src$="/opta/loader.js"]').count()).toBe(1)
   })
 
-  test('hostile widget markup runs nothing', async ({ page }) => {
-    await signIn(page)
+  test('hostile widget markup runs nothing', async ({ page, fanHome }) => {
+    await fanHome()
     await openEvent(page, 103)
     await page.getByRole('button', { name: 'EN VIVO' }).click()
     await expect(page.locator('.event-view__widget opta-widget')).toBeAttached()
-    await page.waitForTimeout(300)
+    await picturesDone(page, '.event-view__widget')
     expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
   })
 
-  test('every step done opens the completed dialog, again on each visit', async ({ page }) => {
-    await signIn(page)
+  test('every step done opens the completed dialog, again on each visit', async ({ page, fanHome }) => {
+    await fanHome()
     // event 103 has started: its one live step is the whole strip
     const reply = await page.request.post('/api/v1/challenges/1031', {
       headers: { Authorization: `Bearer ${await tokenOf(page)}` },
@@ -125,8 +126,8 @@ test.describe('event screen', () => {
     await expect(page.locator('.event-view__completed [role="dialog"]')).toBeVisible()
   })
 
-  test('failed or malformed replies leave an empty strip, never a broken screen', async ({ page, request }) => {
-    await signIn(page)
+  test('failed or malformed replies leave an empty strip, never a broken screen', async ({ page, request, fanHome }) => {
+    await fanHome()
     await fault(request, '/api/v1/events/101/challenges', '500')
     await openEvent(page, 101)
     await expect(page.locator('.event-view__top-image')).toBeVisible()
@@ -143,8 +144,8 @@ test.describe('event screen', () => {
 })
 
 test.describe('game card', () => {
-  test('any card id shows the same card, starting at the past', async ({ page }) => {
-    await signIn(page)
+  test('any card id shows the same card, starting at the past', async ({ page, fanHome }) => {
+    await fanHome()
     for (const id of ['1', 'anything']) {
       await page.goto(`/#/game/${id}`)
       await expect(page.getByRole('heading', { name: 'Pasado' })).toBeVisible()

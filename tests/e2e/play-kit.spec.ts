@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { WEBVIEW_UA, fault, resetDemo, shellToken, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { WEBVIEW_UA, fault, replyOf, resetDemo, settle, shellToken } from './helpers'
 
 /** The answer posts the page sends, with their bodies. */
 function recordAnswers(page: Page): { path: string; body: unknown }[] {
@@ -27,9 +28,10 @@ test.beforeEach(async ({ request }) => resetDemo(request))
 test.describe('trivia screen', () => {
   test('from the dashboard: intro, clock, first tap answers, reveal at 2 s, result at 5 s, reward, back to the dashboard', async ({
     page,
+    fanHome,
   }) => {
     const errors = pageErrors(page)
-    await signIn(page)
+    await fanHome()
     const sent = recordAnswers(page)
     const card = page.locator('.trivial-card:not(.trivial-card--disabled)').filter({ hasText: 'Récords de triples' })
     const resolvedBefore = await page.locator('.trivial-card--disabled').count()
@@ -72,9 +74,10 @@ test.describe('trivia screen', () => {
 
   test('the clock held past the time left: the next tick times out, posts an empty list, reveals the right picture', async ({
     page,
+    fanHome,
   }) => {
     await page.clock.install()
-    await signIn(page)
+    await fanHome()
     const sent = recordAnswers(page)
     await page.goto('/#/trivial/503')
     await expect(page.locator('.count-down')).toHaveCount(0, { timeout: 8000 })
@@ -130,12 +133,15 @@ test.describe('trivia screen', () => {
   test('a trivia that cannot be loaded leaves the screen empty; a failed post still ends the play without a reward', async ({
     page,
     request,
+    fanHome,
   }) => {
     const errors = pageErrors(page)
-    await signIn(page)
+    await fanHome()
     await fault(request, '/api/v1/challenges/501', '500', 1)
+    const refused = replyOf(page, '/api/v1/challenges/501')
     await page.goto('/#/trivial/501')
-    await page.waitForTimeout(1500)
+    await refused
+    await settle(page)
     await expect(page.locator('.trivial-view')).toBeVisible()
     await expect(page.locator('.count-down, .trivial-view__play')).toHaveCount(0)
 
@@ -154,13 +160,15 @@ test.describe('trivia screen', () => {
 })
 
 test.describe('video player and countdown in the page', () => {
-  test('leaving the trivia during the intro leaves nothing running behind', async ({ page }) => {
-    await signIn(page)
+  test('leaving the trivia during the intro leaves nothing running behind', async ({ page, fanHome }) => {
+    await page.clock.install()
+    await fanHome()
     const sent = recordAnswers(page)
     await page.goto('/#/trivial/501')
     await expect(page.locator('.count-down')).toBeVisible()
     await page.goto('/#/dashboard')
-    await page.waitForTimeout(6000)
+    await page.clock.runFor(6000)
+    await settle(page)
     await expect(page).toHaveURL(/#\/dashboard$/)
     expect(sent).toEqual([])
   })

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fault, resetDemo, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { fault, replyOf, resetDemo, settle } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -24,8 +25,8 @@ async function swipe(page: Page, selector: string, dx: number) {
 }
 
 test.describe('event presentation', () => {
-  test('the first visit shows the intro, the pages follow, and the next visit skips the intro', async ({ page }) => {
-    await signIn(page)
+  test('the first visit shows the intro, the pages follow, and the next visit skips the intro', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/events/101/presentation')
     await expect(page.getByRole('heading', { name: '¡El evento comienza ahora!' })).toBeVisible()
     await expect(page.locator('.presentation__intro-points')).toHaveText('Jugarás por 430 puntos')
@@ -70,8 +71,8 @@ test.describe('event presentation', () => {
     await expect(page.locator('.presentation__intro')).toHaveCount(0)
   })
 
-  test('on a narrow screen the temperature and the weather picture shrink', async ({ page }) => {
-    await signIn(page)
+  test('on a narrow screen the temperature and the weather picture shrink', async ({ page, fanHome }) => {
+    await fanHome()
     await page.evaluate(() => localStorage.setItem('p101', 'true'))
     await page.setViewportSize({ width: 320, height: 640 })
     await page.goto('/#/events/101/presentation')
@@ -81,24 +82,24 @@ test.describe('event presentation', () => {
     expect(await page.locator('.weather-block__degrees').evaluate((el) => getComputedStyle(el).fontSize)).toBe('30px')
   })
 
-  test('the event’s content block comes first, then the intro', async ({ page }) => {
-    await signIn(page)
+  test('the event’s content block comes first, then the intro', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/events/103/presentation')
     await expect(page.locator('.content-block')).toBeVisible()
     await expect(page.locator('.presentation__intro')).toBeAttached()
     await expect(page.locator('.parallax')).toBeHidden()
   })
 
-  test('the skip link leads to the event screen during the intro', async ({ page }) => {
-    await signIn(page)
+  test('the skip link leads to the event screen during the intro', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/events/101/presentation')
     await expect(page.locator('.presentation__intro')).toBeVisible()
     await page.locator('.presentation__skip').click()
     await expect(page).toHaveURL(/#\/events\/101$/)
   })
 
-  test('a failed event request draws no presentation and leaves the event unseen', async ({ page, request }) => {
-    await signIn(page)
+  test('a failed event request draws no presentation and leaves the event unseen', async ({ page, request, fanHome }) => {
+    await fanHome()
     await fault(request, '/api/v1/events/101', '500')
     await page.goto('/#/events/101/presentation')
     await expect(page.getByRole('alert')).toBeVisible()
@@ -108,8 +109,8 @@ test.describe('event presentation', () => {
 })
 
 test.describe('history of played events', () => {
-  test('the list leads to the detail, whose past tips open over the screen and close from around them', async ({ page }) => {
-    await signIn(page)
+  test('the list leads to the detail, whose past tips open over the screen and close from around them', async ({ page, fanHome }) => {
+    await fanHome()
     await chooseFootball(page)
     await page.goto('/#/historic')
     const rows = page.locator('.historic-events__event')
@@ -133,12 +134,14 @@ test.describe('history of played events', () => {
     await expect(dialog).toHaveCount(0)
   })
 
-  test('a failed list shows an empty screen with its back bar', async ({ page, request }) => {
-    await signIn(page)
+  test('a failed list shows an empty screen with its back bar', async ({ page, request, fanHome }) => {
+    await fanHome()
     await fault(request, '/api/v1/me/events', '500')
+    const refused = replyOf(page, '/api/v1/me/events')
     await page.goto('/#/historic')
     await expect(page.locator('.back-nav')).toBeVisible()
-    await page.waitForTimeout(500)
+    await refused
+    await settle(page)
     await expect(page.locator('.historic-events__event')).toHaveCount(0)
   })
 })

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fault, resetDemo, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { fault, replyOf, resetDemo, settle } from './helpers'
 
 const content = (page: Page) => page.locator('.profile__content')
 const requests = async (page: Page, path: string) => {
@@ -7,9 +8,11 @@ const requests = async (page: Page, path: string) => {
   return all.filter((r) => r.path.startsWith(path))
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ page, request, fanHome }) => {
   await resetDemo(request)
-  await signIn(page)
+  // the ranking shows 5 s after the tabs are made: the tests run that time on
+  await page.clock.install()
+  await fanHome()
 })
 
 test('statistics of the selected category: figures, chart legend and rings', async ({ page }) => {
@@ -48,6 +51,7 @@ test('tab=3 opens the personal data; a tap on a title moves both carousels; the 
   await expect(page.locator('.profile__title--active')).toHaveText('Rankings')
   const ranking = page.locator('.ranking')
   await expect(ranking).toBeVisible()
+  await page.clock.fastForward(5000)
   await expect(ranking.locator('.ranking__row')).toHaveCount(3, { timeout: 8000 })
   const mine = ranking.locator('.ranking__row--mine')
   await expect(mine).toHaveCount(1)
@@ -60,6 +64,8 @@ test('tab=3 opens the personal data; a tap on a title moves both carousels; the 
 test('the first category slide shows every category added up per fan', async ({ page }) => {
   await page.goto('/#/profile?tab=1')
   const ranking = page.locator('.ranking')
+  await expect(ranking).toBeVisible()
+  await page.clock.fastForward(5000)
   await expect(ranking.locator('.ranking__row')).toHaveCount(3, { timeout: 8000 })
   await ranking.locator('.ranking__category').first().click()
   // Camila 2140 + 300, Valentina 1250 + 480, Martín 960 + 90, ...
@@ -172,9 +178,14 @@ test('failed box and ranking requests leave the tabs quiet', async ({ page, requ
   await fault(request, '/api/v1/ranking', 'malformed')
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
+  const box = replyOf(page, '/api/v1/me/box')
+  const ranking = replyOf(page, '/api/v1/ranking')
   await page.goto('/#/profile?tab=2')
   await expect(page.locator('.profile__title--active')).toHaveText('Box')
-  await page.waitForTimeout(5500)
+  await box
+  await page.clock.fastForward(5500)
+  await ranking
+  await settle(page)
   await expect(page.locator('.box')).toHaveCount(0)
   await page.locator('.profile__title', { hasText: 'Rankings' }).click()
   await expect(page.locator('.ranking .pulse-loader')).toBeVisible()

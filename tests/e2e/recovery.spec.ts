@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { WEBVIEW_UA, fault, recordBridge, resetDemo, shellToken, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { WEBVIEW_UA, fault, holdReplies, recordBridge, resetDemo, settle, shellToken } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -57,8 +58,8 @@ test.describe('first start without categories', () => {
 })
 
 test.describe('a token the back end refuses', () => {
-  test('in a browser, the session ends and the login form shows', async ({ page }) => {
-    await signIn(page)
+  test('in a browser, the session ends and the login form shows', async ({ page, fanHome }) => {
+    await fanHome()
     await revokeStoredToken(page)
     await page.reload()
     await expect(loginForm(page)).toBeVisible()
@@ -74,10 +75,18 @@ test.describe('a token the back end refuses', () => {
       await signInByShell(page, await shellToken(request))
       await expect(dashboard(page)).toBeVisible()
       await revokeStoredToken(page)
+      const refused: Promise<unknown>[] = []
+      page.on('request', (r) => {
+        if (r.headers()['authorization'] === 'Bearer revoked-token') refused.push(r.response())
+      })
       await page.reload()
       await expect.poll(() => bridge.filter((call) => call.startsWith('logout'))).toHaveLength(1)
       // every screen request of the dead token was refused; the shell heard of it once
-      await page.waitForTimeout(1000)
+      for (let answered = -1; answered !== refused.length; ) {
+        answered = refused.length
+        await Promise.all(refused)
+        await settle(page)
+      }
       expect(bridge.filter((call) => call.startsWith('logout'))).toHaveLength(1)
       await signInByShell(page, await shellToken(request))
       await expect(dashboard(page)).toBeVisible()
@@ -125,11 +134,12 @@ test.describe('a screen shown again for another record', () => {
     await signInByShell(page, await shellToken(request))
     await page.goto('/#/channel/21')
     await expect(page.locator('.channel-view .channel__title')).toHaveText('Noticias de baloncesto')
-    await fault(request, '/api/v1/channels/11', 'slow', 1, 1500)
+    const late = await holdReplies(page, /\/api\/v1\/channels\/11(\?|$)/)
     await page.goto('/#/channel/11')
     await page.goto('/#/channel/22')
     await expect(page.locator('.channel-view .channel__title')).toHaveText('Kivo Basket en Twitter')
-    await page.waitForTimeout(1800)
+    await late.release()
+    await settle(page)
     await expect(page.locator('.channel-view .channel__title')).toHaveText('Kivo Basket en Twitter')
     await expect(page.locator('.social__handle').first()).toBeVisible()
     await expect(page.locator('.news-article')).toHaveCount(0)
@@ -144,8 +154,8 @@ test.describe('the back link on a screen opened as the first page', () => {
     expect(page.url()).toMatch(/\/#\/$/)
   })
 
-  test('signed in, it leads to the dashboard', async ({ page, context }) => {
-    await signIn(page)
+  test('signed in, it leads to the dashboard', async ({ context, fanHome }) => {
+    await fanHome()
     const opened = await context.newPage()
     await opened.goto('/#/favourites')
     await opened.locator('.back-nav__back').click()
@@ -155,8 +165,8 @@ test.describe('the back link on a screen opened as the first page', () => {
 })
 
 test.describe('the presentation’s content block', () => {
-  test('its back link leaves it for the presentation, and "Jugar" is never covered', async ({ page }) => {
-    await signIn(page)
+  test('its back link leaves it for the presentation, and "Jugar" is never covered', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/events/103/presentation')
     const block = page.locator('.content-block')
     await expect(block.getByRole('heading', { name: 'Estadísticas en vivo' })).toBeVisible()
@@ -178,8 +188,8 @@ test.describe('the presentation’s content block', () => {
 })
 
 test.describe('a lazy load that failed', () => {
-  test('leaves a notice on an empty first page, whose button tries again', async ({ page }) => {
-    await signIn(page)
+  test('leaves a notice on an empty first page, whose button tries again', async ({ page, fanHome }) => {
+    await fanHome()
     // the global tags come with the dashboard's code: a moment offline as the page starts
     let offline = true
     const asked: string[] = []
@@ -196,8 +206,8 @@ test.describe('a lazy load that failed', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
-  test('on a page that starts offline, coming back online tries again by itself', async ({ page }) => {
-    await signIn(page)
+  test('on a page that starts offline, coming back online tries again by itself', async ({ page, fanHome }) => {
+    await fanHome()
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', {
         configurable: true,
@@ -217,8 +227,8 @@ test.describe('a lazy load that failed', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
-  test('on the way to another screen says so, leaves the fan where they were, and the next tap gets there', async ({ page }) => {
-    await signIn(page)
+  test('on the way to another screen says so, leaves the fan where they were, and the next tap gets there', async ({ page, fanHome }) => {
+    await fanHome()
     let offline = true
     await page.route(/\/assets\/ChannelView-[^/]*\.js$/, (route) => (offline ? route.abort() : route.fallback()))
     const tile = page.locator('.block-list a.channel[href*="/channel/"]').first()

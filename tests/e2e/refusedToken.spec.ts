@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { demoEmail, demoPassword } from '../fixtures/users'
 import { resetDemo } from './helpers'
 

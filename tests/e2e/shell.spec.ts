@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { recordBridge, resetDemo, shellToken, WEBVIEW_UA } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { drawn, recordBridge, resetDemo, settle, shellToken, WEBVIEW_UA } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 test.use({ userAgent: WEBVIEW_UA })
@@ -19,7 +20,8 @@ test('the page sends "ready" once per load, and the bridge frame goes away', asy
   await page.goto('/')
   await expect.poll(() => bridge).toEqual(['ready?'])
   await expect(page.locator('iframe')).toHaveCount(0)
-  await page.waitForTimeout(600)
+  await drawn(page)
+  await settle(page)
   expect(bridge).toEqual(['ready?'])
   await page.reload()
   await expect.poll(() => bridge).toEqual(['ready?', 'ready?'])

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetDemo, signIn } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { resetDemo } from './helpers'
 
 // The demo back end's reply, with a copy of its first record put in front without a usable id.
 async function withBrokenCopy(page: Page, url: RegExp, pick: (body: unknown) => Record<string, unknown>[], how: 'null' | 'missing') {
@@ -54,10 +55,10 @@ test.beforeEach(async ({ request }) => {
 
 for (const screen of screens) {
   for (const how of ['null', 'missing'] as const) {
-    test(`${screen.name}: a record with a ${how} id is left out, its neighbours and the bar are drawn`, async ({ page }) => {
+    test(`${screen.name}: a record with a ${how} id is left out, its neighbours and the bar are drawn`, async ({ page, fanHome }) => {
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
-      await signIn(page)
+      await fanHome()
       // how many the screen draws when every record has its id
       await screen.open(page)
       await expect(page.locator(screen.drawn).first()).toBeVisible()

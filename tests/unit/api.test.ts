@@ -1,24 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { ApiClient, installRetry, setBaseAddress } from '@/lib/api'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { ApiClient, installRetry } from '@/lib/api'
 import { ChallengeService, type ChallengeRecord } from '@/models/ChallengeService'
 import { ConfigService } from '@/models/ConfigService'
 import { MeService } from '@/models/MeService'
 import { QRService } from '@/models/QRService'
 import { TipPackService } from '@/models/TipPackService'
+import { BASE, heldReply, useApiServer } from './apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  setBaseAddress(BASE)
   installRetry(3)
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 /** A handler that fails without a reply `drops` times, then answers. */
 function flaky(method: 'get' | 'post', path: string, drops: number) {
@@ -80,17 +75,22 @@ describe('ApiClient retries', () => {
 
   it('never sends again a request that timed out', async () => {
     let calls = 0
+    const late = heldReply()
     server.use(
       http.get(`${BASE}/api/v1/slow`, async () => {
         calls += 1
-        await delay(200)
+        await late.until
         return HttpResponse.json({})
       }),
     )
-    await expect(ApiClient.get('api/v1/slow', { timeout: 20 })).rejects.toMatchObject({
-      code: 'ECONNABORTED',
-    })
-    await delay(250)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const asked = ApiClient.get('api/v1/slow', { timeout: 20 })
+    const refused = expect(asked).rejects.toMatchObject({ code: 'ECONNABORTED' })
+    await vi.advanceTimersByTimeAsync(20)
+    await refused
+    // long past any retry's wait
+    await vi.advanceTimersByTimeAsync(60_000)
+    late.release()
     expect(calls).toBe(1)
   })
 })

@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { ApiClient, installRetry, isApiError, onUnauthorized, SENT_ONCE, setBaseAddress, type RequestOptions } from '@/lib/api'
+import { ApiClient, installRetry, isApiError, onUnauthorized, SENT_ONCE, type RequestOptions } from '@/lib/api'
+import { useApiServerAt } from './apiServer'
 
 const BASE = 'http://api.test/base/'
-const server = setupServer()
+const server = useApiServerAt(BASE)
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  setBaseAddress(BASE)
-  installRetry(3)
-})
+beforeAll(() => installRetry(3))
 afterEach(() => {
-  server.resetHandlers()
   delete ApiClient.defaults.headers.common.Authorization
 })
-afterAll(() => server.close())
 
 /** What the back end does with each try, in turn; the last one repeats. */
 type Step = 'no reply' | 'reply' | 'hang' | 500
@@ -45,16 +39,20 @@ describe('the retry rule', () => {
     ['a sent-once write without reply', 'api/v1/rule', ['no reply', 'reply'], SENT_ONCE, 1, { code: 'ERR_NETWORK' }],
   ])('%s (%s): %i tries', async (_case, path, steps, options, tries, outcome) => {
     const count = backEnd(steps)
-    const settled = await ApiClient.post(path, { a: 1 }, options).then(
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const answer = ApiClient.post(path, { a: 1 }, options).then(
       (reply) => reply,
       (error: unknown) => {
         expect(isApiError(error)).toBe(true)
         return error
       },
     )
+    // the time-out's 20 ms, and long past any wait before a retry
+    await vi.advanceTimersByTimeAsync(60_000)
+    const settled = await answer
     expect(settled).toMatchObject(outcome as object)
     // a retry goes out at once: a moment later there is none left to come
-    await delay(30)
+    await vi.advanceTimersByTimeAsync(60_000)
     expect(count()).toBe(tries)
   })
 })

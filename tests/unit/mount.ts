@@ -80,6 +80,21 @@ export function mountComponent<C extends Component>(
   } as ComponentMountingOptions<C>)
 }
 
+type Routes = Parameters<typeof blankRouter>[0]
+
+/**
+ * An area's mount helper: a router over the screens its components lead to (drawing nothing),
+ * and a mount with the real store and texts and the area's stand-ins for the global tags.
+ */
+export function mountArea(routes: Routes, setup: Omit<MountSetup, 'router'> = {}) {
+  const router = (): Router => blankRouter(routes)
+  function mountIn<C extends Component>(component: C, options: ComponentMountingOptions<C> & { router?: Router } = {}) {
+    const { router: given = router(), ...rest } = options
+    return mountComponent(component, { ...setup, router: given }, rest as ComponentMountingOptions<C>)
+  }
+  return { router, mount: mountIn }
+}
+
 /** Lets pending replies and renders run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {

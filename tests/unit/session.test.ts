@@ -1,23 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { ApiClient, setBaseAddress } from '@/lib/api'
+import { ApiClient } from '@/lib/api'
 import { Session } from '@/shell/session'
 import { store } from '@/store'
 import { AppRouter as router } from '@/router'
 import { AppConfig } from '@/shell/config'
 import { installShellHooks } from '@/shell/hooks'
+import { BASE, useApiServer } from './apiServer'
 
-const BASE = 'http://api.test'
 const me = { id: 7, name: 'V R', first_name: 'V', last_name: 'R', fullName: 'V R' }
-const server = setupServer()
+const server = useApiServer()
 let tokenBodies: unknown[] = []
 let meAuth: (string | null)[] = []
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   tokenBodies = []
   meAuth = []
@@ -38,8 +33,6 @@ beforeEach(() => {
     }),
   )
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('password sign-in', () => {
   it('sends the exact grant, scope included, and keeps the granted token with the user', async () => {

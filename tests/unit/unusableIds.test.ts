@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { BlockService } from '@/models/BlockService'
 import type { CategoryRecord } from '@/models/categories'
 import { ChannelService } from '@/models/ChannelService'
@@ -10,17 +8,11 @@ import { EventService } from '@/models/EventService'
 import { HistoricEventService } from '@/models/HistoricEventService'
 import { MeService } from '@/models/MeService'
 import { TrivialService } from '@/models/TrivialService'
+import { BASE, useApiServer } from './apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const category: CategoryRecord = { id: 1, name: 'Fútbol', order: 1 }
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  setBaseAddress(BASE)
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 // every way a record can come without an id an address can carry, before one good record
 const broken: { id?: unknown }[] = [{ id: null }, {}, { id: '' }, { id: '..' }, { id: { nested: 1 } }]

@@ -1,25 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { defineComponent, h } from 'vue'
-import { ApiClient, installRetry, isApiError, SENT_ONCE, setBaseAddress } from '@/lib/api'
+import { ApiClient, installRetry, isApiError, SENT_ONCE } from '@/lib/api'
 import { useWrite, type Write, type WriteOptions } from '@/composables/write'
 import { mountComponent, settle } from './mount'
+import { BASE, useApiServer } from './apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 let posts = 0
 
 beforeAll(() => {
-  setBaseAddress(BASE)
   installRetry()
-  server.listen({ onUnhandledRequest: 'error' })
 })
 afterEach(() => {
-  server.resetHandlers()
   posts = 0
 })
-afterAll(() => server.close())
 
 const NO_CONNECTION = 'Sin conexión. Revisa tu red e inténtalo de nuevo.'
 const FAILED = 'No se pudo completar. Inténtalo de nuevo.'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { pinia, store } from '@/store'
 import Score from '@/components/shared/Score.vue'
@@ -12,8 +12,6 @@ async function at(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await nextTick()
 }
-
-enableAutoUnmount(afterEach)
 
 describe('Score', () => {
   beforeEach(() => {

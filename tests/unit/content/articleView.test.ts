@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import ArticleView from '@/views/ArticleView.vue'
 import type { ArticleRecord } from '@/models/ChannelService'
 import { UNSAFE_BODY } from '../../fixtures/content'
@@ -23,7 +23,7 @@ vi.mock('@/lib/videoPlayer', () => ({
   },
 }))
 
-const { server, sent, start } = recordingServer()
+const { server, sent } = recordingServer()
 const articles: Record<string, ArticleRecord> = {}
 const rewardsSent = () => sent.filter((s) => s.path === '/api/v1/reward').map((s) => s.body)
 
@@ -46,7 +46,6 @@ function record(id: number, extra: Partial<ArticleRecord> = {}): ArticleRecord {
 
 beforeAll(async () => {
   await import('@/components/content/articles/VideoArticle.vue')
-  start()
 })
 beforeEach(() => {
   sent.length = 0
@@ -64,10 +63,8 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 describe('article screen', () => {
   it('loads the article, gives its reading reward once, and draws it in order', async () => {

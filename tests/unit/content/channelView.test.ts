@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ChannelView from '@/views/ChannelView.vue'
 import type { ArticleRecord, ChannelRecord } from '@/models/ChannelService'
 import { RewardLog } from '@/models/RewardLog'
 import { BASE, HttpResponse, http, mountAt, recordingServer, settle } from './mount'
 
-const { server, sent, start } = recordingServer()
+const { server, sent } = recordingServer()
 
 // The web view's visibility observer, driven by the tests.
 class FakeObserver {
@@ -68,7 +68,6 @@ let pageReplies: ArticleRecord[][] = []
 const rewardsSent = () => sent.filter((s) => s.path === '/api/v1/reward').map((s) => s.body)
 const pagePaths = () => sent.filter((s) => s.path.includes('/articles?')).map((s) => s.path)
 
-beforeAll(start)
 beforeEach(() => {
   sent.length = 0
   FakeObserver.all = []
@@ -89,11 +88,9 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
-afterAll(() => server.close())
 
 async function open(id: number) {
   const wrapper = await mountAt(ChannelView, `/channel/${id}`, { attachTo: document.body })
@@ -167,7 +164,8 @@ describe('paging', () => {
     channels['11'] = channelOf(11, 'news', 'previews', first)
     pageReplies = pages
     const wrapper = await open(11)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // every page these tests serve ends the list, or repeats its last card
+    await vi.waitFor(() => expect(wrapper.find('.endless-list').exists()).toBe(false))
     await settle()
     return wrapper
   }
@@ -216,7 +214,7 @@ describe('paging', () => {
     channels['11'] = channelOf(11, 'news', 'previews', [])
     pageReplies = [[article(5, 'previews')], []]
     const wrapper = await open(11)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await vi.waitFor(() => expect(wrapper.find('.endless-list').exists()).toBe(false))
     await settle()
     // the list still reaches the bottom of the window, so the next page is asked as well
     expect(pagePaths()).toEqual([
@@ -234,8 +232,16 @@ describe('paging', () => {
         HttpResponse.json({ m: 1 }, { status: 500 }),
       ),
     )
+    const failed = new Promise<void>((done) => {
+      const answered = ({ request }: { request: Request }) => {
+        if (!request.url.includes('/articles?')) return
+        server.events.removeListener('response:mocked', answered)
+        done()
+      }
+      server.events.on('response:mocked', answered)
+    })
     const wrapper = await open(11)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await failed
     await settle()
     window.dispatchEvent(new Event('scroll'))
     await settle()

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import Favourites from '@/views/Favourites.vue'
 import TeamChannel from '@/views/TeamChannel.vue'
 import viewContentBlock from '@/views/viewContentBlock.vue'
@@ -10,15 +10,13 @@ import { teamChannelCategories } from '../../fixtures/channels'
 import { RouterView } from 'vue-router'
 import { BackNavStub, blankRouter, mountComponent } from '../mount'
 import { BASE, HttpResponse, http, mountAt, recordingServer, settle } from './mount'
+import { heldReply } from '../apiServer'
 
-const { server, sent, start } = recordingServer()
+const { server, sent } = recordingServer()
 
-beforeAll(start)
 beforeEach(() => {
   sent.length = 0
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('favourites', () => {
   const reply: FavouritesRecord = {
@@ -103,14 +101,14 @@ describe('team channel', () => {
       .filter((s) => s.path.startsWith('/api/v1/team-channel') && !s.path.includes('categories'))
       .map((s) => s.path)
 
-  function serve(lists: Record<string, ArticleRecord[]>, delays: Record<string, number> = {}) {
+  function serve(lists: Record<string, ArticleRecord[]>, held: Record<string, Promise<void>> = {}) {
     server.use(
       http.get(`${BASE}/api/v1/team-channel/categories`, () =>
         HttpResponse.json(teamChannelCategories),
       ),
       http.get(`${BASE}/api/v1/team-channel`, async ({ request }) => {
         const key = new URL(request.url).searchParams.get('category') ?? 'all'
-        if (delays[key]) await new Promise((resolve) => setTimeout(resolve, delays[key]))
+        await held[key]
         return HttpResponse.json(lists[key] ?? [])
       }),
     )
@@ -159,12 +157,13 @@ describe('team channel', () => {
   })
 
   it('keeps the list of the current tag when an earlier answer arrives late', async () => {
-    serve({ all: [team(9301, 0)], videos: [team(9302, 0)] }, { all: 60 })
+    const late = heldReply()
+    serve({ all: [team(9301, 0)], videos: [team(9302, 0)] }, { all: late.until })
     const w = await mountAt(TeamChannel, '/team-channel')
     await settle()
     await w.findAll('.team-channel__tag')[2]!.trigger('click')
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 90))
+    late.release()
     await settle()
     expect(w.findAll('[data-test="team-article"]').map((a) => a.attributes('href'))).toEqual([
       '/articles/9302',

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Like from '@/components/content/Like.vue'
@@ -12,11 +12,10 @@ vi.mock('@/shell/bridge', () => ({
   callNative: (command: string, params: unknown) => bridge.calls.push([command, params]),
 }))
 
-const { server, sent, start } = recordingServer()
+const { server, sent } = recordingServer()
 const favourites = () =>
   sent.filter((s) => s.path === '/api/v1/favourites').map((s) => [s.method, s.body])
 
-beforeAll(start)
 beforeEach(() => {
   sent.length = 0
   bridge.calls.length = 0
@@ -25,8 +24,6 @@ beforeEach(() => {
     http.delete(`${BASE}/api/v1/favourites`, () => HttpResponse.json({ ok: true })),
   )
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 function heart(props: { liked?: boolean; confirm?: unknown; id?: number }) {
   return mount(Like, {

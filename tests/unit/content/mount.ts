@@ -1,17 +1,11 @@
-import { afterEach, vi } from 'vitest'
-import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { type ComponentMountingOptions } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import type { Component } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { VisitLog } from '@/models/VisitLog'
 import { BackNavStub, Blank, blankRouter, mountComponent, settleNow } from '../mount'
-
-// a screen left mounted keeps its observers and timers during the next test
-enableAutoUnmount(afterEach)
-
-export const BASE = 'http://api.test'
+import { BASE, useApiServer } from '../apiServer'
 
 export function contentRouter(): Router {
   return blankRouter([
@@ -62,9 +56,9 @@ export interface Sent {
   body: unknown
 }
 
-/** An MSW server that records every request it answers. */
+/** The file's stand-in back end, recording every request it answers. */
 export function recordingServer() {
-  const server = setupServer()
+  const server = useApiServer()
   const sent: Sent[] = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
@@ -77,11 +71,7 @@ export function recordingServer() {
         if (text) entry.body = JSON.parse(text) as unknown
       })
   })
-  function start(): void {
-    setBaseAddress(BASE)
-    server.listen({ onUnhandledRequest: 'error' })
-  }
-  return { server, sent, start }
+  return { server, sent }
 }
 
-export { http, HttpResponse }
+export { BASE, http, HttpResponse }

@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { store } from '@/store'
 import EventList from '@/components/home/EventList.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import type { CategoryRecord } from '@/models/categories'
 import { mountDashboardComponent, settle } from './mount'
+import { BASE, heldReply, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 const categories: CategoryRecord[] = [
   { id: 1, name: 'Fútbol', order: 1, theme: 'futbol' },
@@ -28,12 +26,6 @@ const steps = (id: number, live = false): EventStepRecord[] => [
   { locked: false, completed: false, index_of_type: 1, challenge: { id, live } },
 ]
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
   store.reset()
@@ -103,11 +95,12 @@ describe('EventList', () => {
   })
 
   it('drops the late answers of the previous category', async () => {
+    const late = heldReply()
     server.use(
       http.get(`${BASE}/api/v1/events`, async ({ request }) => {
         const category = new URL(request.url).searchParams.get('category_id')
         if (category === '1') {
-          await delay(60)
+          await late.until
           return HttpResponse.json([event(11, 'Tardío')])
         }
         return HttpResponse.json([])
@@ -117,7 +110,7 @@ describe('EventList', () => {
     const wrapper = mountDashboardComponent(EventList)
     store.SET_CATEGORY(1)
     await settle()
-    await delay(100)
+    late.release()
     await settle()
     expect(wrapper.find('.event-list').exists()).toBe(true)
     expect(wrapper.find('.event-card').exists()).toBe(false)

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { flushPromises as flushOnce } from '@vue/test-utils'
-import { installRetry, setBaseAddress } from '@/lib/api'
+import { installRetry } from '@/lib/api'
 import { Session } from '@/shell/session'
 import ContactMail from '@/views/ContactMail.vue'
 import ConfigNotifications from '@/views/ConfigNotifications.vue'
@@ -11,9 +10,9 @@ import CancelAccount from '@/views/CancelAccount.vue'
 import type { NotificationTypeRecord } from '@/models/ConfigService'
 import { mountWith, testRouter } from '../menu/mount'
 import { emptySuggestionErrors } from '../../fixtures/forms'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const requests: { path: string; body: unknown }[] = []
 const stubs = { teleport: true, 'back-nav': true }
 
@@ -42,9 +41,7 @@ async function record(path: string, request: Request): Promise<void> {
 }
 
 beforeAll(() => {
-  setBaseAddress(BASE)
   installRetry()
-  server.listen({ onUnhandledRequest: 'error' })
 })
 beforeEach(() => {
   requests.length = 0
@@ -72,8 +69,6 @@ beforeEach(() => {
     }),
   )
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('contact form', () => {
   it('posts subject null first and "" after a success; two quick presses post once', async () => {

@@ -1,28 +1,23 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { installRetry, setBaseAddress } from '@/lib/api'
+import { installRetry } from '@/lib/api'
 import { Form, FormErrors } from '@/lib/form'
 import { emptySuggestionErrors } from '../../fixtures/forms'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const sent: { method: string; body: unknown }[] = []
 
 type Outcome = 'ok' | 'refuse' | 'refuseOther' | 'drop' | 'html'
 let outcomes: Outcome[] = []
 
 beforeAll(() => {
-  setBaseAddress(BASE)
   installRetry()
-  server.listen({ onUnhandledRequest: 'error' })
 })
 afterEach(() => {
-  server.resetHandlers()
   sent.length = 0
   outcomes = []
 })
-afterAll(() => server.close())
 
 function answer(): void {
   server.use(

@@ -1,26 +1,18 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { flushPromises } from '@vue/test-utils'
-import { setBaseAddress } from '@/lib/api'
 import { TextService } from '@/models/TextService'
 import Legal from '@/views/Legal.vue'
 import Recover from '@/views/Recover.vue'
 import Reset from '@/views/Reset.vue'
 import { mountWith } from '../menu/mount'
 import { legalTexts } from '../../fixtures/forms'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const stubs = { 'back-nav': { template: '<nav class="back-nav"><slot name="title" /></nav>' } }
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('legal text', () => {
   it('takes the reply as text, never decoding JSON', async () => {

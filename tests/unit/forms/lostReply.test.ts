@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { installRetry, setBaseAddress } from '@/lib/api'
+import { installRetry } from '@/lib/api'
 import { Session } from '@/shell/session'
 import ContactMail from '@/views/ContactMail.vue'
 import ChangePassword from '@/views/ChangePassword.vue'
 import CancelAccount from '@/views/CancelAccount.vue'
 import { mountWith, testRouter } from '../menu/mount'
 import { settle } from '../mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const stubs = { teleport: true, 'back-nav': true }
 
 const NOT_CONFIRMED = 'No se pudo confirmar si se completó; puede que ya esté hecho.'
@@ -35,17 +34,13 @@ const lost = () => HttpResponse.error()
 const ok = () => HttpResponse.json({ ok: true })
 
 beforeAll(() => {
-  setBaseAddress(BASE)
   installRetry()
-  server.listen({ onUnhandledRequest: 'error' })
 })
 // the password screen asks for these as it is made
 beforeEach(() => server.use(http.get(`${BASE}/api/v1/me/notifications-types`, () => HttpResponse.json([]))))
 afterEach(() => {
-  server.resetHandlers()
   vi.restoreAllMocks()
 })
-afterAll(() => server.close())
 
 describe('contact form', () => {
   it('a lost reply is not confirmed, and pressing again posts the same text no second time', async () => {

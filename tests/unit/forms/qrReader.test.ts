@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { defineComponent, h } from 'vue'
-import { ApiClient, installRetry, setBaseAddress } from '@/lib/api'
+import { ApiClient, installRetry } from '@/lib/api'
 import { decodePixels, READER_UNAVAILABLE, repeatFilter } from '@/lib/qrDecode'
 import { QRService } from '@/models/QRService'
 import { store } from '@/store'
@@ -11,9 +10,9 @@ import type { UserRecord } from '@/models/user'
 import { mountWith } from '../menu/mount'
 import { settle } from '../mount'
 import { scannedCode, scannedCodeModules, usedCodeMessage } from '../../fixtures/forms'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const posted: unknown[] = []
 let reply: () => Response = () => HttpResponse.json({ score: 120 })
 
@@ -38,9 +37,7 @@ const QrStreamStub = defineComponent({
 })
 
 beforeAll(() => {
-  setBaseAddress(BASE)
   installRetry()
-  server.listen({ onUnhandledRequest: 'error' })
 })
 beforeEach(() => {
   store.reset()
@@ -59,8 +56,6 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 function mountReader() {
   const wrapper = mountWith(QRReader, {

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
-import { setBaseAddress } from '@/lib/api'
 import { AppConfig } from '@/shell/config'
 import ContentBlock from '@/components/shared/ContentBlock.vue'
 import type { ContentBlockRecord } from '@/models/ContentBlockService'
 import type { VideoPlayerOptions } from '@/lib/videoPlayer'
 import { mountWith } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
 // the player stand-in: records what the viewer asks of it and lets a test end the video
 const players: {
@@ -29,8 +28,7 @@ vi.mock('@/lib/videoPlayer', () => ({
   },
 }))
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const blocks: Record<string, ContentBlockRecord> = {
   '1': {
     type: 'content',
@@ -67,8 +65,6 @@ beforeAll(async () => {
     import('@/components/shared/ContentContentBlock.vue'),
     import('@/lib/videoPlayer'),
   ])
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
 })
 beforeEach(() => {
   players.length = 0
@@ -83,10 +79,8 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 describe('an HTML block', () => {
   it('shows "Loading..." for one second, then the sanitized markup; the loader is in the head twice', async () => {
@@ -115,6 +109,7 @@ describe('an HTML block', () => {
 describe('a video block', () => {
   it('shows the skip bar, plays at once and again after 1000 ms; "Saltar" emits "close" once', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const wrapper = mountWith(ContentBlock, { props: { id: 2 } })
     await settle()
     expect(wrapper.find('.content-block__skip a').exists()).toBe(true)
@@ -128,7 +123,9 @@ describe('a video block', () => {
       showinfo: 0,
     })
     expect(players[0]!.plays).toBe(1)
-    await new Promise((resolve) => setTimeout(resolve, 1050))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(players[0]!.plays).toBe(1)
+    await vi.advanceTimersByTimeAsync(51)
     expect(players[0]!.plays).toBe(2)
     expect(log).toHaveBeenCalledWith('force')
     expect(wrapper.text()).toContain('El gol del año')

@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import DailyReward from '@/components/home/DailyReward.vue'
 import Walkthrough from '@/components/home/Walkthrough.vue'
 import { mountWith } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 let claims = 0
 let reply: { rewarded: boolean } | 'fail' = { rewarded: true }
 let walkthroughAsks: string[] = []
@@ -24,10 +22,6 @@ async function settle(): Promise<void> {
 
 const locked = () => document.documentElement.classList.contains('lock')
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   // 15 April 2018, late evening local time
@@ -52,10 +46,8 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 describe('when the daily reward is asked for', () => {
   it.each([

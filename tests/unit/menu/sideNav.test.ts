@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import { Session } from '@/shell/session'
 import SideNav from '@/components/home/SideNav.vue'
@@ -11,9 +9,9 @@ import type { CategoryRecord } from '@/models/categories'
 import { categories } from '../../fixtures/categories'
 import { users } from '../../fixtures/users'
 import { mountWith, testRouter } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 let qrSetting: unknown = true
 
 async function settle(): Promise<void> {
@@ -42,10 +40,6 @@ async function open(list?: CategoryRecord[], index?: number) {
   return { wrapper, router }
 }
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   qrSetting = true
   server.use(
@@ -57,11 +51,9 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 describe('the entries', () => {
   it('are in order, each with its icon, the QR reader shown by the setting', async () => {
@@ -157,10 +149,11 @@ describe('taps', () => {
 
   it('the backdrop closes the menu and is gone while it is closed', async () => {
     const { wrapper } = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     await wrapper.get('[data-test="menu-backdrop"]').trigger('click')
     expect(store.menuOpen).toBe(false)
     await nextTick()
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await vi.advanceTimersByTimeAsync(400)
     expect(wrapper.find('[data-test="menu-backdrop"]').exists()).toBe(false)
     wrapper.unmount()
   })

@@ -1,17 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import Suggestions from '@/components/home/Suggestions.vue'
 import type { SuggestionRecord } from '@/models/SuggestionService'
 import { categories } from '../../fixtures/categories'
 import { mountWith } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
 const START = new Date('2026-03-10T12:00:00.000Z')
-const server = setupServer()
+const server = useApiServer()
 
 interface Asked {
   since: string | null
@@ -39,10 +37,6 @@ async function advance(ms: number): Promise<void> {
   await settle()
 }
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
@@ -68,10 +62,8 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 const toast = (wrapper: ReturnType<typeof mountWith>) => wrapper.findAll('.suggestion')
 

@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import ChallengeView from '@/views/ChallengeView.vue'
 import type { AnswerRecord, ChallengeRecord } from '@/models/ChallengeService'
 import type { EventRecord } from '@/models/EventService'
 import { advance, fakeClock, modalsTarget, openScreen, settle } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 interface Posted {
   path: string
@@ -36,10 +34,6 @@ const base = (extra: Partial<ChallengeRecord> = {}): ChallengeRecord => ({
 })
 const event: EventRecord = { id: 101, name: 'Clásico', background_image: 'data:,bg' }
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   fakeClock()
   modalsTarget()
@@ -71,10 +65,8 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 async function open(path = '/challenge/7') {
   const { wrapper, router } = await openScreen(path)

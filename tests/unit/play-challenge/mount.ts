@@ -1,35 +1,24 @@
-import { afterEach, vi } from 'vitest'
-import { enableAutoUnmount, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { RouterView, type Router } from 'vue-router'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h } from 'vue'
 import ChallengeView from '@/views/ChallengeView.vue'
 import SuperchallengeView from '@/views/SuperchallengeView.vue'
-import { blankRouter, mountComponent as mountWithGlobals, mountGlobals, settleNow } from '../mount'
+import { mountArea, mountGlobals, settleNow } from '../mount'
 
 export { IconStub } from '../mount'
 
-enableAutoUnmount(afterEach)
-
-export function playRouter(): Router {
-  return blankRouter([
-    '/',
-    '/dashboard',
-    '/events/:eventId',
-    '/trivial/:trivial',
-    { path: '/challenge/:challenge', component: ChallengeView },
-    { path: '/superchallenge/:challenge', component: SuperchallengeView },
-  ])
-}
+export const { router: playRouter, mount: mountComponent } = mountArea([
+  '/',
+  '/dashboard',
+  '/events/:eventId',
+  '/trivial/:trivial',
+  { path: '/challenge/:challenge', component: ChallengeView },
+  { path: '/superchallenge/:challenge', component: SuperchallengeView },
+])
 
 export function globals(router: Router = playRouter()) {
   return mountGlobals({ router })
-}
-
-export function mountComponent<C extends Component>(
-  component: C,
-  options: ComponentMountingOptions<C> = {},
-) {
-  return mountWithGlobals(component, { router: playRouter() }, options)
 }
 
 /** Opens `path` in a router view, as the app would. */

@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import SuperchallengeView from '@/views/SuperchallengeView.vue'
 import type { AnswerRecord, ChallengeRecord, SubQuestionRecord } from '@/models/ChallengeService'
 import { advance, fakeClock, openScreen, settle } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 let posted: unknown[] = []
 let record: ChallengeRecord
@@ -26,10 +24,6 @@ const superchallenge = (extra: Partial<ChallengeRecord> = {}): ChallengeRecord =
   ...extra,
 })
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   fakeClock()
   store.reset()
@@ -47,10 +41,8 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 /** Opens the screen and lets the intro run out. */
 async function open(skipIntro = true) {
@@ -204,7 +196,14 @@ describe('SuperchallengeView answers', () => {
   })
 
   it('a failed post applies no reward and the completed modal says the answer was not taken', async () => {
-    server.use(http.post(`${BASE}/api/v1/challenges/:id`, () => HttpResponse.error()))
+    server.use(
+      http.post(`${BASE}/api/v1/challenges/:id`, () => HttpResponse.error()),
+      // asked what happened, the back end shows the card still open
+      http.get(`${BASE}/api/v1/events/101`, () => HttpResponse.json({ id: 101 })),
+      http.get(`${BASE}/api/v1/events/101/challenges`, () =>
+        HttpResponse.json([{ locked: false, completed: false, challenge: { id: 9, type: 'superchallenge' } }]),
+      ),
+    )
     const { screen } = await open()
     for (const id of [40, 41, 42]) await tapVisible(screen, id)
     await settle()

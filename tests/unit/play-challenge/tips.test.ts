@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import FlippableCard from '@/components/play/challenges/FlippableCard.vue'
 import TipPack from '@/components/play/challenges/TipPack.vue'
@@ -9,9 +7,9 @@ import TipPacksChooser from '@/components/play/challenges/TipPacksChooser.vue'
 import { backText, frontalText, tooMuchText } from '@/components/play/challenges/tipText'
 import type { ChallengeRecord, TipPackInfo, TipPackRecord, TipRecord } from '@/models/ChallengeService'
 import { modalsTarget, mountComponent, settle } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 let requests: { method: string; path: string; body: unknown }[] = []
 
 /** A finger drawn 80 px across `element`. */
@@ -44,17 +42,11 @@ function serveTips(info: TipPackInfo | 'fail' | unknown) {
   )
 }
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   requests = []
   store.reset()
   modalsTarget()
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('tip text split', () => {
   it.each([
@@ -162,13 +154,14 @@ describe('TipPack', () => {
 
   it('a second swipe during the fly-out moves the stack on once', async () => {
     serveTips({ type: 'present', tips: [tip(1), tip(2)] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const stack = mountComponent(TipPack, { props: { pack } })
     await settle()
     swipe(stack.get('.tip-pack__stack').element, 'left')
     swipe(stack.get('.tip-pack__stack').element, 'right')
     await settle(2)
     await stack.get('.tip-pack__card--active').trigger('animationend')
-    await new Promise((resolve) => setTimeout(resolve, 700))
+    await vi.advanceTimersByTimeAsync(700)
     expect(stack.findAll('.tip-pack__card')).toHaveLength(1)
     expect(stack.get('.tip-pack__card--active').attributes('data-tip-id')).toBe('2')
   })

@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { nextTick } from 'vue'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import { AppConfig } from '@/shell/config'
 import EventView from '@/views/EventView.vue'
 import Card from '@/components/play/Card.vue'
 import type { EventRecord, EventStepRecord } from '@/models/EventService'
 import { blankRouter, mountGlobals, stubIntersections } from '../mount'
+import { BASE, useApiServer } from '../apiServer'
 
-enableAutoUnmount(afterEach)
-
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 const PAST = '2000-01-01 00:00:00'
 const FUTURE = '2999-01-01 00:00:00'
@@ -84,16 +80,10 @@ async function open(record: EventRecord | null, steps: EventStepRecord[] | null,
 const modalText = () => document.querySelector('#modals')?.textContent ?? ''
 const loaders = () => Array.from(document.head.querySelectorAll('script')).filter((s) => s.src === AppConfig.providers.opta.url)
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 afterEach(() => {
-  server.resetHandlers()
   loaders().forEach((s) => s.remove())
   document.querySelector('#modals')?.remove()
 })
-afterAll(() => server.close())
 beforeEach(() => {
   store.reset()
   const target = document.createElement('div')

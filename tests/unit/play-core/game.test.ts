@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { createMessages } from '@/texts'
 import Game from '@/views/Game.vue'
 import Ppf from '@/components/play/games/Ppf.vue'
 import { componentName } from '@/components/play/games/componentName'
-
-enableAutoUnmount(afterEach)
 
 const visibleHeadings = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('h2').filter((h) => h.isVisible()).map((h) => h.text())

@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { ChallengeService, answerIds, type AnswerMap } from '@/models/ChallengeService'
 import { TipPackService } from '@/models/TipPackService'
 import { HistoricEventService, isDone } from '@/models/HistoricEventService'
 import type { CategoryRecord } from '@/models/categories'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const category: CategoryRecord = { id: 3, name: 'Rugby', order: 3 }
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 /** Records the bodies posted to a challenge and answers with a reward. */
 function answerEndpoint(id: number, reply: () => Response = () => HttpResponse.json({ coins: 5, points: 10 })) {

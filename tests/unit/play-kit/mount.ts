@@ -1,27 +1,13 @@
-import { afterEach } from 'vitest'
-import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
-import type { Router } from 'vue-router'
-import type { Component } from 'vue'
-import { blankRouter, mountComponent as mountWithGlobals } from '../mount'
+import TrivialView from '@/views/TrivialView.vue'
+import { mountArea } from '../mount'
 
 export { IconStub, settle } from '../mount'
 
-enableAutoUnmount(afterEach)
-
-export function playRouter(): Router {
-  return blankRouter([
-    '/',
-    '/dashboard',
-    '/events/:eventId',
-    '/challenge/:challenge',
-    '/trivial/:trivial',
-  ])
-}
-
-export function mountComponent<C extends Component>(
-  component: C,
-  options: ComponentMountingOptions<C> & { router?: Router } = {},
-) {
-  const { router = playRouter(), ...rest } = options
-  return mountWithGlobals(component, { router }, rest as ComponentMountingOptions<C>)
-}
+export const { router: playRouter, mount: mountComponent } = mountArea([
+  '/',
+  '/dashboard',
+  '/events/:eventId',
+  '/challenge/:challenge',
+  // the trivia screen is drawn where the app draws it, so it follows route changes as there
+  { path: '/trivial/:trivial', component: TrivialView },
+])

@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import type { AnswerRecord, ChallengeRecord } from '@/models/ChallengeService'
 import type { CategoryRecord } from '@/models/categories'
-import TrivialView from '@/views/TrivialView.vue'
+import { RouterView } from 'vue-router'
 import { mountComponent, playRouter } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 const category: CategoryRecord = {
   id: 1,
@@ -51,11 +49,6 @@ let records: Record<string, ChallengeRecord> = {}
 let posts: { id: string; body: unknown }[] = []
 let reply: () => Response
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterAll(() => server.close())
 
 beforeEach(() => {
   store.reset()
@@ -76,7 +69,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
 
@@ -89,7 +81,7 @@ async function at(ms: number): Promise<void> {
 async function open(id = '501', intro = true) {
   const router = playRouter()
   await router.push(`/trivial/${id}`)
-  const wrapper = mountComponent(TrivialView, { router, attachTo: document.body })
+  const wrapper = mountComponent(RouterView, { router, attachTo: document.body })
   for (let i = 0; i < 5; i += 1) await at(0)
   if (intro) {
     await at(4500)

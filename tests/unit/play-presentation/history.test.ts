@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import type { CategoryRecord } from '@/models/categories'
 import type { HistoricChallengeRecord, HistoricSubQuestionRecord } from '@/models/HistoricEventService'
@@ -17,9 +15,9 @@ import { pinia } from '@/store'
 import { createMessages } from '@/texts'
 import Icon from '@/components/shared/Icon.vue'
 import { Blank, mountPlayComponent, settle } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const requests: string[] = []
 
 const COIN = '<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="5" fill="#0a0b0c"/></svg>'
@@ -50,14 +48,10 @@ function challenge(over: Partial<HistoricChallengeRecord> = {}): HistoricChallen
 const sub = (id: number, question: string): HistoricSubQuestionRecord => ({ id, question, user_choice: null })
 
 beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
   server.events.on('request:start', ({ request }) => {
     requests.push(`${new URL(request.url).pathname}${new URL(request.url).search}`)
   })
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
   requests.length = 0

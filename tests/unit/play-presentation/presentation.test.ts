@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import type { EventRecord } from '@/models/EventService'
 import EventPresentation from '@/views/EventPresentation.vue'
 import Parallax from '@/components/play/presentation/Parallax.vue'
 import { presentedEvent, rainyWeather, unknownBlock } from '../../fixtures/presentation'
 import { mountPlayComponent, settle } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 // a content block's video is played by the video service, which the tests do not reach
 vi.mock('@/lib/videoPlayer', () => ({
   createVideoPlayer: () => ({ play: () => undefined, setSize: () => undefined, destroy: () => undefined }),
@@ -24,11 +22,7 @@ const contentBlocks: Record<string, object> = {
 beforeAll(async () => {
   // the content viewers load on demand; warm the module cache so a test's ticks are enough
   await Promise.all([import('@/components/shared/VideoContentBlock.vue'), import('@/components/shared/ContentContentBlock.vue')])
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
   store.reset()
@@ -108,12 +102,12 @@ describe('EventPresentation', () => {
   it.each([
     ['fails', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
     ['is not a record', () => HttpResponse.json([1, 2])],
-  ])('draws only the failure notice and writes nothing when the event request %s', async (_, reply) => {
+  ])('draws nothing of the event, says it could not load and writes nothing when the event request %s', async (_, reply) => {
     server.use(http.get(`${BASE}/api/v1/events/:id`, reply))
     const { wrapper } = await mountPlayComponent(EventPresentation, { path: '/events/101/presentation' })
     await settle(30)
-    const drawn = Array.from(wrapper.find('.presentation').element.children)
-    expect(drawn.map((child) => child.className)).toEqual(['load-state load-state--failed'])
+    expect(wrapper.find('.presentation').element.children).toHaveLength(0)
+    expect(document.body.querySelector('.load-state--failed [role="alert"]')?.textContent).toBe('No pudimos cargar esta pantalla.')
     expect(localStorage.getItem('p101')).toBeNull()
   })
 })

@@ -1,20 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import Box from '@/components/account/profile/Box.vue'
 import type { BoxRecord } from '@/models/MeService'
 import { boxes, gifts } from '../../fixtures/account'
 import { mountProfileComponent, profileRouter, settle, signedIn } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useApiServer()
 beforeEach(() => signedIn())
 
 function serveBox(reply: BoxRecord | null, seen: string[] = []) {

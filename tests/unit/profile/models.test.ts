@@ -1,17 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { installRetry, setBaseAddress } from '@/lib/api'
+import { installRetry } from '@/lib/api'
 import { MeService } from '@/models/MeService'
 import { RankingService } from '@/models/RankingService'
 import { ConfigService, type NotificationTypeRecord } from '@/models/ConfigService'
 import type { CategoryRecord } from '@/models/categories'
 import { boxes } from '../../fixtures/account'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
 const category = (id: number): CategoryRecord => ({ id, name: `c${id}`, order: id })
-const server = setupServer()
+const server = useApiServer()
 
 interface Seen {
   method: string
@@ -22,20 +21,16 @@ interface Seen {
 let seen: Seen[] = []
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
   server.events.on('request:start', async ({ request }) => {
     const url = new URL(request.url)
     const text = await request.clone().text()
     seen.push({ method: request.method, path: url.pathname, search: url.search, body: text ? JSON.parse(text) : undefined })
   })
-  setBaseAddress(BASE)
   installRetry(3)
 })
 afterEach(() => {
-  server.resetHandlers()
   seen = []
 })
-afterAll(() => server.close())
 
 const flush = async (rounds = 10) => {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0))

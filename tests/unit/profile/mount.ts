@@ -1,31 +1,21 @@
-import { afterEach } from 'vitest'
-import { enableAutoUnmount, type ComponentMountingOptions } from '@vue/test-utils'
-import type { Router } from 'vue-router'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h } from 'vue'
 import { store } from '@/store'
 import type { UserRecord } from '@/models/user'
 import { categories } from '../../fixtures/categories'
-import { BackNavStub, blankRouter, mountComponent } from '../mount'
+import { BackNavStub, mountArea } from '../mount'
 
 export { settle } from '../mount'
-
-enableAutoUnmount(afterEach)
-
-export function profileRouter(): Router {
-  return blankRouter([
-    '/',
-    '/dashboard',
-    { path: '/profile', name: 'profile' },
-    '/historic/:eventId',
-    { path: '/articles/:articleId', name: 'article' },
-    '/change-password',
-  ])
-}
 
 const SpinnerStub = defineComponent({
   props: { color: { type: String, default: undefined } },
   setup: (props) => () => h('span', { class: 'pulse-loader', 'data-color': props.color }),
 })
+
+const area = mountArea(
+  ['/', '/dashboard', { path: '/profile', name: 'profile' }, '/historic/:eventId', { path: '/articles/:articleId', name: 'article' }, '/change-password'],
+  { components: { 'pulse-loader': SpinnerStub, 'back-nav': BackNavStub }, inPlace: true },
+)
+export const profileRouter = area.router
 
 export const fan: UserRecord = {
   id: 7,
@@ -48,17 +38,7 @@ export function signedIn(user: Partial<UserRecord> = {}): void {
   store.SET_CATEGORY(0)
 }
 
-export function mountProfileComponent<C extends Component>(
-  component: C,
-  options: ComponentMountingOptions<C> & { router?: Router } = {},
-) {
-  const { router = profileRouter(), ...rest } = options
-  return mountComponent(
-    component,
-    { router, components: { 'pulse-loader': SpinnerStub, 'back-nav': BackNavStub }, inPlace: true },
-    rest as ComponentMountingOptions<C>,
-  )
-}
+export const { mount: mountProfileComponent } = area
 
 /** Moves the carousel drawn at `selector` to `index`, as the fan's swipe does. */
 export function swipeTo(wrapper: { find(selector: string): { element: Element } }, selector: string, index: number): void {

@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import ProfileForm from '@/components/account/profile/ProfileForm.vue'
 import AvatarUploader from '@/components/account/AvatarUploader.vue'
 import { reverse } from '@/components/account/profile/reverse'
 import { mountProfileComponent, profileRouter, settle, signedIn } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 interface Seen {
   path: string
@@ -18,12 +16,6 @@ interface Seen {
 }
 let seen: Seen[] = []
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 beforeEach(() => {
   signedIn()
   seen = []

@@ -1,28 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { nextTick } from 'vue'
-import { setBaseAddress } from '@/lib/api'
 import Profile from '@/views/Profile.vue'
 import { boxes, stats } from '../../fixtures/account'
 import { mountProfileComponent, profileRouter, settle, signedIn, swipeTo } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 let seen: string[] = []
 
 beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
   server.events.on('request:start', ({ request }) => {
     seen.push(new URL(request.url).pathname)
   })
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 beforeEach(() => {
   signedIn()
   seen = []

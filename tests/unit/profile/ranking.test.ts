@@ -1,23 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { setBaseAddress } from '@/lib/api'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { store } from '@/store'
 import Ranking from '@/components/account/profile/Ranking.vue'
 import { mergeRanking, type RankingEntryRecord } from '@/models/RankingService'
 import { mountProfileComponent, settle, signedIn, swipeTo } from './mount'
+import { BASE, heldReply, useApiServer } from '../apiServer'
+import { settleNow } from '../mount'
 
-const BASE = 'http://api.test'
-const server = setupServer()
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
+const server = useApiServer()
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 beforeEach(() => signedIn())
 
 const row = (userId: number, points: number, ascending: number | null = null, country: string | null = 'Colombia'): RankingEntryRecord => ({
@@ -43,12 +36,12 @@ describe('mergeRanking', () => {
   })
 })
 
-function serveRanking(rows: Record<string, RankingEntryRecord[]>, seen: string[] = [], wait: Record<string, number> = {}) {
+function serveRanking(rows: Record<string, RankingEntryRecord[]>, seen: string[] = [], held: Record<string, Promise<void>> = {}) {
   server.use(
     http.get(`${BASE}/api/v1/ranking`, async ({ request }) => {
       const key = new URL(request.url).searchParams.get('category_id') ?? 'all'
       seen.push(key)
-      if (wait[key]) await delay(wait[key])
+      await held[key]
       return HttpResponse.json(rows[key] ?? [])
     }),
   )
@@ -57,21 +50,21 @@ function serveRanking(rows: Record<string, RankingEntryRecord[]>, seen: string[]
 
 describe('Ranking', () => {
   it('shows the spinner, then once, after 5000 ms, the selected category’s ranking', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const seen = serveRanking({ '2': [row(8, 30), row(7, 20, 1)] })
     const wrapper = mountProfileComponent(Ranking)
-    await settle()
+    await settleNow()
     expect(wrapper.find('.pulse-loader').attributes('data-color')).toBe('#00B0FF')
     vi.advanceTimersByTime(4999)
     expect(seen).toEqual([])
     vi.advanceTimersByTime(1)
-    await settle()
+    await settleNow()
     expect(log).toHaveBeenCalledWith('pinta!')
     expect(seen).toEqual(['2'])
     expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 8', 'Fan 7'])
     vi.advanceTimersByTime(20000)
-    await settle()
+    await settleNow()
     expect(seen).toEqual(['2'])
   })
 
@@ -120,11 +113,13 @@ describe('Ranking', () => {
   })
 
   it('keeps the rows when a category ranking fails, and drops an answer to an earlier choice', async () => {
-    serveRanking({ '2': [row(21, 1)], '3': [row(22, 1)] }, [], { '2': 60 })
+    const late = heldReply()
+    serveRanking({ '2': [row(21, 1)], '3': [row(22, 1)] }, [], { '2': late.until })
     const wrapper = mountProfileComponent(Ranking)
     swipeTo(wrapper, '.ranking__categories', 1)
     swipeTo(wrapper, '.ranking__categories', 2)
-    await new Promise((resolve) => setTimeout(resolve, 90))
+    await settle()
+    late.release()
     await settle()
     expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 22'])
 
@@ -137,25 +132,25 @@ describe('Ranking', () => {
   })
 
   it('leaves the spinner when the selected category is not in the list', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const seen = serveRanking({})
     store.category = { id: 99, name: 'Otra', order: 9 }
     const wrapper = mountProfileComponent(Ranking)
     vi.advanceTimersByTime(5000)
-    await settle()
+    await settleNow()
     expect(seen).toEqual([])
     expect(wrapper.find('.pulse-loader').exists()).toBe(true)
   })
 
   it('stops its timer when it is removed', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const seen = serveRanking({})
     const wrapper = mountProfileComponent(Ranking)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(5000)
-    await settle()
+    await settleNow()
     expect(seen).toEqual([])
   })
 })

@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import type { Window as HappyWindow } from 'happy-dom'
-import { setBaseAddress } from '@/lib/api'
 import Stats from '@/components/account/profile/Stats.vue'
 import { chartOf, completion } from '@/components/account/profile/stats'
 import { tabOf } from '@/components/account/profile/tabs'
 import type { StatsRecord } from '@/models/MeService'
 import { mountProfileComponent, settle, signedIn } from './mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useApiServer()
 beforeEach(() => signedIn())
 
 describe('completion of a ring', () => {

@@ -1,32 +1,26 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { flushPromises } from '@vue/test-utils'
-import { ApiClient, setBaseAddress } from '@/lib/api'
+import { ApiClient } from '@/lib/api'
 import { installFailureLog, logAppError } from '@/lib/log'
 import { Session } from '@/shell/session'
 import ContentBlock from '@/components/shared/ContentBlock.vue'
 import { mountWith } from '../menu/mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
 const TOKEN = 'tok-7f3a9c1e5b'
 const PASSWORD = 'golazo-secreto'
-const server = setupServer(
+useApiServer(
   http.get(`${BASE}/api/v1/content-blocks/:id`, () => HttpResponse.json({ message: 'Not found' }, { status: 404 })),
   http.post(`${BASE}/oauth/token`, () => HttpResponse.json({ error: 'invalid_grant' }, { status: 401 })),
   http.get(`${BASE}/api/v1/me`, () => HttpResponse.error()),
 )
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 afterEach(() => {
   vi.restoreAllMocks()
   delete ApiClient.defaults.headers.common.Authorization
 })
-afterAll(() => server.close())
 
 /** Every console line of the test, each argument written out as a device log would keep it. */
 function consoleLines(): () => string[] {

@@ -1,18 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { installRetry, setBaseAddress } from '@/lib/api'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { installRetry } from '@/lib/api'
 import { store } from '@/store'
 import { RewardLogService } from '@/models/RewardLog'
 import { VisitLog } from '@/models/VisitLog'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 let posts: unknown[] = []
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  setBaseAddress(BASE)
   installRetry(3)
 })
 beforeEach(() => {
@@ -20,17 +17,14 @@ beforeEach(() => {
   store.reset()
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 function rewardReplies(...replies: (Record<string, unknown> | number)[]) {
   server.use(
     http.post(`${BASE}/api/v1/reward`, async ({ request }) => {
       posts.push(await request.json())
       const reply = replies.shift() ?? { coins: 0, points: 0 }
-      await delay(5)
       return typeof reply === 'number' ? HttpResponse.json({}, { status: reply }) : HttpResponse.json(reply)
     }),
   )

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { installRetry, setBaseAddress } from '@/lib/api'
+import { installRetry } from '@/lib/api'
 import type { CategoryRecord } from '@/models/categories'
 import { EventService, type EventStepRecord } from '@/models/EventService'
 import { TrivialService } from '@/models/TrivialService'
@@ -17,29 +16,25 @@ import { WalkthroughService } from '@/models/WalkthroughService'
 import { HistoricEventService } from '@/models/HistoricEventService'
 import { localStamp, MINUTE } from '../../fixtures/clock'
 import { step } from '../../fixtures/events'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 const category: CategoryRecord = { id: 3, name: 'Rugby', order: 3 }
 
 /** Every request the models send, as path and query. */
 let seen: string[] = []
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
     seen.push(`${request.method} ${url.pathname}${url.search}`)
   })
-  setBaseAddress(BASE)
   installRetry(3)
 })
 afterEach(() => {
-  server.resetHandlers()
   seen = []
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 const steps: EventStepRecord[] = [
   step(1, 'challenge', 'completed', 1, 10),

@@ -1,19 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { ApiClient, onUnauthorized, setBaseAddress } from '@/lib/api'
+import { ApiClient, onUnauthorized } from '@/lib/api'
 import { Session } from '@/shell/session'
 import { store } from '@/store'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
 const me = { id: 7, name: 'V R', first_name: 'V', last_name: 'R', fullName: 'V R' }
-const server = setupServer()
+const server = useApiServer()
 let grantAuth: (string | null)[] = []
 
 beforeAll(() => {
-  setBaseAddress(BASE)
   onUnauthorized(Session.tokenRefused)
-  server.listen({ onUnhandledRequest: 'error' })
 })
 beforeEach(() => {
   grantAuth = []
@@ -39,8 +36,6 @@ beforeEach(() => {
     http.get(`${BASE}/api/v1/me/score`, () => HttpResponse.json({}, { status: 401 })),
   )
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 describe('a session that ends on a refused token', () => {
   it.each([
