@@ -51,6 +51,8 @@ const GLOBALS = [
   '/client/components/shared/PulseLoader.vue',
   '/client/components/shared/Score.vue',
 ]
+// what a screen loads on demand as soon as it is drawn: the carousel library of its rows
+const LATER = { Dashboard: ['/client/lib/carousel.ts'], EventView: ['/client/lib/carousel.ts'] }
 // the roads of the round trips: event 101's first card still to play is challenge 1012, whose
 // expert says "Dos" (so the exchange dialog comes up); channel 12 shows previews, 6 a page
 const ROADS: Record<'trips' | 'play' | 'reading', Road> = {
@@ -92,7 +94,7 @@ const report: {
 } = { tolerance: TOLERANCE, rows }
 
 if (runs('bundle')) {
-  const figures = bundleFigures(bundle, GLOBALS)
+  const figures = bundleFigures(bundle, GLOBALS, LATER)
   report.bundle = figures
   rows.push({
     what: 'JS before the login screen (gzip)',

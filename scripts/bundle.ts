@@ -78,28 +78,15 @@ function pageChunks(bundle: OutputBundle): OutputChunk[] {
   return chunks.filter((chunk) => chunk.isEntry)
 }
 
-/**
- * What the page's start script asks for, at low priority, beside a screen's own code: by the file
- * of the screen's chunk, which comes first in its list.
- */
-function laterOnStart(bundle: OutputBundle): Map<string, string[]> {
-  const html = pageHtml(bundle)
-  const found = new Map<string, string[]>()
-  if (html === null) return found
-  const table = /,r=(\[\[.*?\]\]),h=/.exec(html)?.[1]
-  // a start script this cannot read would leave that code out of every figure unseen
-  if (!table) throw new Error('bundle figures: cannot read the screens of the page\'s start script')
-  for (const [, js, , later] of JSON.parse(table) as [string, string[], string[], string[]][]) {
-    if (js[0] && later.length) found.set(js[0], later)
-  }
-  return found
-}
-
 const holdsView = (chunk: OutputChunk): boolean =>
   chunk.moduleIds.some((id) => id.includes('/client/views/') && id.endsWith('.vue'))
 
-/** `globals` are the modules every lazily loaded screen waits for beside its own. */
-export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFigures {
+/**
+ * `globals` are the modules every lazily loaded screen waits for beside its own; `later`, by
+ * screen, the modules it loads on demand as soon as it is drawn (a carousel's library), which
+ * may be asked for from a shared chunk.
+ */
+export function bundleFigures(bundle: OutputBundle, globals: string[], later: Record<string, string[]> = {}): BundleFigures {
   const entries = pageChunks(bundle)
   if (!entries.length) throw new Error('no entry chunk')
   const login = new Set<string>()
@@ -109,7 +96,6 @@ export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFi
     login: { js: sum(bundle, login), css: sum(bundle, loginCss), files: [...login, ...loginCss] },
     screens: {},
   }
-  const startLater = laterOnStart(bundle)
   const globalChunks = new Set<string>()
   for (const end of globals) {
     const chunk = chunkOf(bundle, end)
@@ -132,10 +118,9 @@ export function bundleFigures(bundle: OutputBundle, globals: string[]): BundleFi
           if (next?.type === 'chunk' && !holdsView(next)) closure(bundle, next, own)
         }
       }
-      // and what a start on the screen asks for to set it up once drawn (the carousel library)
-      for (const file of startLater.get(item.fileName) ?? []) {
-        const next = bundle[file]
-        if (next?.type === 'chunk') closure(bundle, next, own)
+      for (const end of later[name] ?? []) {
+        const chunk = chunkOf(bundle, end)
+        if (chunk) closure(bundle, chunk, own)
       }
       for (const file of login) own.delete(file)
       const css = cssOf(bundle, own).filter((f) => !loginCss.includes(f))

@@ -1,9 +1,15 @@
-import { computed, ref, type Ref } from 'vue'
-import { useFailureText, useWrite } from '@/composables/write'
+import { computed, onScopeDispose, ref, type Ref } from 'vue'
+import { useAnswerOnce } from '@/composables/playAnswer'
+import { useScopedTimers } from '@/composables/timers'
+import { useWrite } from '@/composables/write'
 import { ChallengeService, type AnswerMap, type AnswerRecord } from '@/models/ChallengeService'
-import { applyReward, type RewardResult } from '@/models/RewardLog'
 import type { Identifier } from '@/models/shared'
 import { sameId } from '@/lib/order'
+import { ScoreService } from '@/models/ScoreService'
+import { store } from '@/store'
+
+/** What the expert's answer costs, in coins; the back end takes it. */
+export const EXPERT_PRICE = 10
 
 export interface AnswerPayload {
   answer?: AnswerRecord | null
@@ -16,23 +22,19 @@ export interface ChallengeAnswerOptions {
   answerList: Ref<AnswerRecord[]>
   /** stops the clock: a sent or pending answer ends the play time */
   stop: () => void
-  /** whether the load that drew the challenge is still the screen's */
-  isCurrent: () => () => boolean
 }
 
 /**
  * The answer of one challenge from the pick to the reply: the expert exchange when the pick
  * differs from the expert's, the time-out's empty answer, and which result dialog shows.
  */
-export function useChallengeAnswer({ challenge, answerList, stop, isCurrent }: ChallengeAnswerOptions) {
-  const failureText = useFailureText()
+export function useChallengeAnswer({ challenge, answerList, stop }: ChallengeAnswerOptions) {
+  const once = useAnswerOnce()
+  const timers = useScopedTimers()
   const answer = ref<AnswerRecord | null>(null)
   const answers = ref<AnswerMap | null>(null)
-  const reward = ref<RewardResult | null>(null)
   const definitiveAnswer = ref(false)
   const teamChoiceBought = ref(false)
-  /** what the fan is told when the answer did not reach the back end */
-  const failure = ref('')
 
   const teamChoice = computed<AnswerRecord | null>(() =>
     challenge.value?.opponent ? (answerList.value.find((a) => a.team_choice) ?? null) : null,
@@ -62,17 +64,20 @@ export function useChallengeAnswer({ challenge, answerList, stop, isCurrent }: C
   const showCongratulations = computed(() => !!answer.value && sameAsTeam.value)
   const showComplete = computed(() => !!answer.value && definitiveAnswer.value && !sameAsTeam.value)
 
-  // The empty answer of a time-out leaves a second after the clock ends, or at once when the fan
-  // leaves before that: it is never lost.
-  let timeoutDue = false
+  // The empty answer of a time-out leaves a second after the clock ends, or at once when the
+  // round ends sooner (another challenge, the fan leaving): it is never lost.
+  let cancelTimeout: (() => void) | null = null
 
-  function armTimeout(): void {
-    timeoutDue = true
+  /** The clock has run out: the empty answer follows a second later. */
+  function expire(): void {
+    cancelTimeout?.()
+    cancelTimeout = timers.later(postTimeout, 1000)
   }
 
   function postTimeout(): void {
-    if (!timeoutDue) return
-    timeoutDue = false
+    if (!cancelTimeout) return
+    cancelTimeout()
+    cancelTimeout = null
     sendAnswer(null)
   }
 
@@ -94,20 +99,10 @@ export function useChallengeAnswer({ challenge, answerList, stop, isCurrent }: C
       answers.value = { [questionId]: answer.value }
     }
     definitiveAnswer.value = true
-    timeoutDue = false
-    const current = isCurrent()
-    failure.value = ''
+    cancelTimeout?.()
+    cancelTimeout = null
     // a time-out sends nothing chosen, whatever an earlier play left behind
-    played
-      .answer(answer.value ? answers.value : null)
-      .then((result) => {
-        if (current()) reward.value = result
-        // the reward was earned: it reaches the store even when the screen has gone
-        applyReward(result)
-      })
-      .catch((reason: unknown) => {
-        if (current()) failure.value = failureText(reason)
-      })
+    once.send(played, answer.value ? answers.value : null)
   }
 
   function change(payload: AnswerPayload): void {
@@ -115,31 +110,51 @@ export function useChallengeAnswer({ challenge, answerList, stop, isCurrent }: C
     sendAnswer(payload)
   }
 
-  const buying = useWrite((id: Identifier) => ChallengeService.buyTeamChoice(id))
+  // the coins before the purchase: a lost reply is read back from what the score says since,
+  // which only the score of the challenge's own category can tell
+  let coinsBefore = 0
+  const buying = useWrite(
+    (id: Identifier) => {
+      coinsBefore = store.coins
+      return ChallengeService.buyTeamChoice(id)
+    },
+    {
+      async readBack() {
+        const own = challenge.value?.category?.id
+        if (own != null && !sameId(own, store.category?.id)) return undefined
+        const { coins } = await ScoreService.get(store.category)
+        if (coins === coinsBefore - EXPERT_PRICE) return { bought: true }
+        return coins === coinsBefore ? null : undefined
+      },
+    },
+  )
 
   async function buyTeamChoice(): Promise<void> {
     const played = challenge.value
     if (!played) return
-    const current = isCurrent()
     const result = await buying.run(played.id)
-    if (result.status === 'done' && current()) teamChoiceBought.value = true
+    if (result.status === 'done' && once.live() && challenge.value === played) teamChoiceBought.value = true
   }
 
-  /** Forgets the answer of the challenge before; `answers` stays, as the next answer replaces it. */
+  /** Ends the round: a time-out still due leaves now; the answer of the challenge before is forgotten. */
   function reset(): void {
+    postTimeout()
+    once.reset()
     answer.value = null
-    reward.value = null
     definitiveAnswer.value = false
     teamChoiceBought.value = false
   }
 
+  // leaving the screen sends a time-out still due
+  onScopeDispose(postTimeout)
+
   return {
     answer,
     answers,
-    reward,
+    reward: once.reward,
     definitiveAnswer,
     teamChoiceBought,
-    failure,
+    failure: once.failure,
     teamChoice,
     sameAsTeam,
     showChoice,
@@ -147,8 +162,7 @@ export function useChallengeAnswer({ challenge, answerList, stop, isCurrent }: C
     showCongratulations,
     showComplete,
     buying,
-    armTimeout,
-    postTimeout,
+    expire,
     sendAnswer,
     change,
     buyTeamChoice,

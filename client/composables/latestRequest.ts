@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, watch, type Ref } from 'vue'
-import { onBeforeRouteUpdate, useRoute, type RouteParamsGeneric } from 'vue-router'
+import { onBeforeRouteUpdate, useRoute, type RouteLocationNormalizedLoaded, type RouteParamsGeneric } from 'vue-router'
 import { store } from '@/store'
 import { withoutReply } from './write'
 import { useScopedTimers } from './timers'
@@ -16,6 +16,11 @@ export function useLatestRequest(): () => () => boolean {
     const ticket = ++latest
     return () => alive && ticket === latest
   }
+}
+
+/** The ticket of a component's one load: current until the component is gone. */
+export function useRequestTicket(): () => boolean {
+  return useLatestRequest()()
 }
 
 /** The route parameter `name` as text; "" when the route has none. */
@@ -36,8 +41,8 @@ export interface ScreenRecord {
   slow: Readonly<Ref<boolean>>
   /** how the newest load failed; null while it has not */
   failure: Readonly<Ref<LoadFailure | null>>
-  /** loads the record again, as the first time */
-  retry(): void
+  /** loads the record again, as the first time; resolves false when that load failed */
+  retry(): Promise<boolean>
 }
 
 /**
@@ -52,27 +57,31 @@ export function useScreenRecord(load: (current: () => boolean) => Promise<unknow
   const slow = ref(false)
   const failure = ref<LoadFailure | null>(null)
 
-  function start(): void {
+  function start(): Promise<boolean> {
     const current = begin()
     failure.value = null
     slow.value = false
     timers.clear()
     const pending = load(current)
-    if (!pending) return
+    if (!pending) return Promise.resolve(true)
     timers.later(() => {
       if (current()) slow.value = true
     }, SLOW_LOAD_MS)
-    pending.then(
+    return pending.then(
       () => {
-        if (!current()) return
-        timers.clear()
-        slow.value = false
+        if (current()) {
+          timers.clear()
+          slow.value = false
+        }
+        return true
       },
       (reason: unknown) => {
-        if (!current()) return
+        // a load that a newer one replaced fails nobody
+        if (!current()) return true
         timers.clear()
         slow.value = false
         failure.value = withoutReply(reason) ? 'no_connection' : 'not_loaded'
+        return false
       },
     )
   }
@@ -80,30 +89,47 @@ export function useScreenRecord(load: (current: () => boolean) => Promise<unknow
   watch(
     () => store.online,
     (online) => {
-      if (online && failure.value) start()
+      if (online && failure.value) void start()
     },
   )
-  start()
+  void start()
 
   return { slow: readonly(slow), failure: readonly(failure), retry: start }
+}
+
+export interface RouteRecordOptions {
+  /**
+   * A change to another value of the parameter completes only once its load has: one that fails
+   * keeps the screen on the route it was on.
+   */
+  holdRoute?: boolean
 }
 
 /**
  * A screen's record for the route parameter `name`, loaded as `useScreenRecord` does, and again
  * whenever the same screen is shown for another value of it (a notification, a link, a changed
- * address).
+ * address). `load` is also given the route it loads for: the one being entered on a change.
  */
 export function useRouteRecord(
   name: string,
-  load: (id: string, current: () => boolean) => Promise<unknown> | void,
+  load: (id: string, current: () => boolean, route: RouteLocationNormalizedLoaded) => Promise<unknown> | void,
+  options: RouteRecordOptions = {},
 ): ScreenRecord {
-  let id = paramOf(useRoute().params, name)
-  const record = useScreenRecord((current) => load(id, current))
+  let route: RouteLocationNormalizedLoaded = { ...useRoute() }
+  let id = paramOf(route.params, name)
+  const record = useScreenRecord((current) => load(id, current, route))
   onBeforeRouteUpdate((to, from) => {
     const next = paramOf(to.params, name)
     if (next === paramOf(from.params, name)) return
+    const before = { id, route }
     id = next
-    record.retry()
+    route = to
+    const loaded = record.retry()
+    if (!options.holdRoute) return
+    return loaded.then((ok) => {
+      if (!ok) ({ id, route } = before)
+      return ok
+    })
   })
   return record
 }

@@ -5,15 +5,9 @@ import { ConfigService, type NotificationTypeRecord } from './ConfigService'
 export class ConfigNotificationsService {
   notifications: NotificationTypeRecord[] = []
 
-  /** Asks for the kinds; they replace `notifications` when they arrive, and a failure leaves it empty. */
-  loadNotifications(): Promise<boolean> {
-    return ConfigService.notificationTypes().then(
-      (types) => {
-        this.notifications = types
-        return true
-      },
-      () => false,
-    )
+  /** Asks for the kinds; they replace `notifications` when they arrive, and a failure reaches the caller. */
+  async loadNotifications(): Promise<void> {
+    this.notifications = await ConfigService.notificationTypes()
   }
 
   /** The paths of the blocked kinds, in list order; a kind without `active` counts as blocked. */

@@ -17,6 +17,12 @@ export interface PlayedGameReply {
   message?: string
 }
 
+/** One game the back end holds for the fan. */
+interface PlayedGame {
+  qrId?: unknown
+  score?: number | string
+}
+
 const SEPARATOR = '|'
 const GAME = JSON.stringify({ id: 1 })
 
@@ -45,8 +51,9 @@ export class QRService {
     try {
       const { data } = await ApiClient.get<unknown>('api/playedgames', { params: { qrId } })
       if (!Array.isArray(data)) return undefined
-      const game: unknown = data.find((item: unknown) => item !== null && typeof item === 'object' && String((item as { qrId?: unknown }).qrId) === qrId)
-      return game ? { score: (game as PlayedGameReply).score } : null
+      const games = data as (PlayedGame | null)[]
+      const game = games.find((item) => item !== null && typeof item === 'object' && String(item.qrId) === qrId)
+      return game ? { score: game.score } : null
     } catch {
       return undefined
     }

@@ -89,3 +89,14 @@ export const AppRouter = createRouter({
 })
 
 AppRouter.beforeEach((to) => guard(to))
+
+/**
+ * Asks for the code of the screen that `path` opens, and for what every screen waits for, as the
+ * first navigation there would: a start that knows where it goes need not wait for the app.
+ */
+export function loadScreenOf(path: string): Promise<unknown[]> {
+  const screens = AppRouter.resolve(path)
+    .matched.map((record) => record.components?.default)
+    .filter((component): component is Loader => typeof component === 'function')
+  return Promise.all([loadGlobalComponents(), loadAllTexts(), ...screens.map((load) => load())])
+}

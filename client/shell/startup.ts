@@ -3,7 +3,7 @@ import App from '@/App.vue'
 import { installRetry, onUnauthorized, setBaseAddress } from '@/lib/api'
 import { installFailureLog, logAppError } from '@/lib/log'
 import { pinia, store } from '@/store'
-import { AppRouter } from '@/router'
+import { AppRouter, loadScreenOf } from '@/router'
 import { createStartupMessages } from '@/texts/startup'
 import { registerGlobalComponents } from '@/components'
 import { AppConfig } from './config'
@@ -14,6 +14,9 @@ import { VisitLog } from '@/models/VisitLog'
 /** Wires the app together once per page load. */
 export function AppStartup(): void {
   console.log('Iniciando app')
+  // A signed-in start asks for its first screen's code now, beside the start-up, instead of once
+  // the app is made and its router resolves the address; a failed load is tried again by then.
+  if (store.currentUser) loadScreenOf(window.location.hash.slice(1) || '/').catch(() => undefined)
   // Carousels, pull-to-refresh and gestures are imported by the screens that use them;
   // Teleport is the portal and IntersectionObserver is present in every supported web view.
   installShellHooks(AppRouter)

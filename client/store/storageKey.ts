@@ -1,2 +1,2 @@
-/** The local-storage key the whole store state is kept under (the page's start script reads it too). */
+/** The local-storage key the whole store state is kept under. */
 export const STORAGE_KEY = 'kivo-state'

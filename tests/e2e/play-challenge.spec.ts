@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { fault, resetDemo } from './helpers'
+import { swipe } from './gestures'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -19,17 +20,6 @@ function answersPosted(page: Page, id: number): unknown[] {
     }
   })
   return bodies
-}
-
-/** Drags across the element by `dx` pixels, as a finger would. */
-async function swipe(page: Page, selector: string, dx: number) {
-  const box = (await page.locator(selector).boundingBox())!
-  const y = box.y + box.height / 2
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y)
-  await page.mouse.up()
 }
 
 test.describe('challenge screen', () => {

@@ -1,7 +1,11 @@
 import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
 import { recordBridge, resetDemo, signIn, WEBVIEW_UA } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
+
+/** The page's request for the code of one part, as the bundle's loader makes it. */
+const asked = (page: Page, part: string) => page.locator(`head link[rel="modulepreload"][href*="/${part}-"]`)
 
 test.describe('sign-in in a browser', () => {
   test('wrong credentials show the notice, which can be closed', async ({ page }) => {
@@ -30,19 +34,19 @@ test.describe('sign-in in a browser', () => {
   })
 
   test('a signed-in start asks for the home screen beside the first bundle; a signed-out one does not', async ({ page }) => {
-    const homeLinks = () => page.locator('head link[href*="Dashboard-"][rel="modulepreload"], head link[href*="Dashboard-"][rel="preload"]')
+    // its code and its style sheet
+    const homeLinks = () => page.locator('head link[href*="/Dashboard-"]')
     await page.goto('/')
     await expect(page.getByPlaceholder('Email')).toBeVisible()
     await expect(homeLinks()).toHaveCount(0)
     await signIn(page)
     await page.reload()
     await expect(homeLinks()).toHaveCount(2)
-    // behind the rest: the carousel for its rows, and the sanitizer every signed-in start loads
-    const late = page.locator('head link[rel="modulepreload"][fetchpriority="low"]')
-    expect((await late.evaluateAll((all) => all.map((l) => l.getAttribute('href')))).sort()).toEqual([
-      expect.stringMatching(/\/carousel-/),
-      expect.stringMatching(/\/sanitize-/),
-    ])
+    // the carousel for its rows and the sanitizer come when the screen and the root view ask for
+    // them, not at low priority beside the screen's code, where they held its drawing up
+    await expect(asked(page, 'carousel')).toHaveCount(1)
+    await expect(asked(page, 'sanitize')).toHaveCount(1)
+    await expect(page.locator('head link[fetchpriority="low"]')).toHaveCount(0)
     // unreadable stored state: no links, and the app still starts on the login form (broken as
     // the next load starts, once: until then the running page may store its state again)
     await page.addInitScript(() => {
@@ -56,18 +60,18 @@ test.describe('sign-in in a browser', () => {
   })
 
   test('a signed-in start on another screen asks for that screen’s code too, in few files, and only its own', async ({ page }) => {
-    const links = (name: string) =>
-      page.locator(`head link[rel="modulepreload"][href*="/${name}-"], head link[rel="preload"][href*="/${name}-"]`)
+    // a screen's code and its style sheet
+    const links = (name: string) => page.locator(`head link[href*="/${name}-"]`)
     await signIn(page)
     await page.goto('/#/challenge/1012?timeout=')
     await page.reload()
     await expect(page.locator('.challenge__row')).toBeVisible()
     await expect(links('ChallengeView')).toHaveCount(2)
     await expect(links('EventView')).toHaveCount(0)
-    // behind the rest, only the sanitizer, which every signed-in start loads
-    const late = page.locator('head link[rel="modulepreload"][fetchpriority="low"]')
-    await expect(late).toHaveCount(1)
-    await expect(late).toHaveAttribute('href', /\/sanitize-/)
+    // nothing at low priority: the sanitizer comes once the root view asks for it
+    const late = page.locator('head link[fetchpriority="low"]')
+    await expect(asked(page, 'sanitize')).toHaveCount(1)
+    await expect(late).toHaveCount(0)
     // the parts the card shares with the other play screens come as one file, not one each
     // (besides the bundler's runtime and the sanitizer)
     await expect(
@@ -78,13 +82,11 @@ test.describe('sign-in in a browser', () => {
     await expect(page.locator('.step-card').first()).toBeVisible()
     await expect(links('EventView')).toHaveCount(2)
     await expect(links('ChallengeView')).toHaveCount(0)
-    // what the strip needs once drawn (its carousel, the sanitizer for the cards' coin) is asked
-    // for at start too, behind the rest
-    await expect(late).toHaveCount(2)
-    expect((await late.evaluateAll((all) => all.map((l) => l.getAttribute('href')))).sort()).toEqual([
-      expect.stringMatching(/\/carousel-/),
-      expect.stringMatching(/\/sanitize-/),
-    ])
+    // what the strip needs once drawn (its carousel, the sanitizer for the cards' coin) comes
+    // when it asks, and nothing at low priority
+    await expect(asked(page, 'carousel')).toHaveCount(1)
+    await expect(asked(page, 'sanitize')).toHaveCount(1)
+    await expect(late).toHaveCount(0)
   })
 
   test('the code a start runs at once is marked for compiling as it loads; libraries loaded on demand are not', async ({ page, request }) => {

@@ -6,11 +6,12 @@ import { emptySuggestionErrors, legalTexts } from '../../fixtures/forms'
 
 const USER = 7
 
-function call(method: string, path: string, body?: unknown) {
+function call(method: string, target: string, body?: unknown) {
+  const { pathname: path, searchParams: query } = new URL(target, 'http://demo')
   const found = buildApi().match(method, path)
   if (!found) throw new Error(`no route ${method} ${path}`)
   return found.entry.handler({
-    method, path, query: new URLSearchParams(), params: found.params, headers: {},
+    method, path, query, params: found.params, headers: {},
     body, rawBody: Buffer.from(''), userId: USER,
   }) as { status?: number; body?: unknown; text?: string }
 }
@@ -35,5 +36,13 @@ describe('demo forms', () => {
     expect(call('POST', '/api/playedgames', game('A7'))).toEqual({ body: { score: 120 } })
     expect(call('POST', '/api/playedgames', game('A7'))).toEqual({ status: 422, body: { message: 'Username taken' } })
     expect(call('POST', '/api/playedgames', { ...game('B1'), game: { id: 1 } }).status).toBe(422)
+  })
+
+  it('tells the games the fan registered, one code\'s when the query names it', () => {
+    call('POST', '/api/playedgames', game('A7'))
+    call('POST', '/api/playedgames', game('B2', '90'))
+    expect(call('GET', '/api/playedgames?qrId=B2').body).toEqual([{ qrId: 'B2', score: 90 }])
+    expect(call('GET', '/api/playedgames?qrId=C3').body).toEqual([])
+    expect(call('GET', '/api/playedgames').body).toHaveLength(2)
   })
 })

@@ -196,7 +196,14 @@ describe('SuperchallengeView answers', () => {
   })
 
   it('a failed post applies no reward and the completed modal says the answer was not taken', async () => {
-    server.use(http.post(`${BASE}/api/v1/challenges/:id`, () => HttpResponse.error()))
+    server.use(
+      http.post(`${BASE}/api/v1/challenges/:id`, () => HttpResponse.error()),
+      // asked what happened, the back end shows the card still open
+      http.get(`${BASE}/api/v1/events/101`, () => HttpResponse.json({ id: 101 })),
+      http.get(`${BASE}/api/v1/events/101/challenges`, () =>
+        HttpResponse.json([{ locked: false, completed: false, challenge: { id: 9, type: 'superchallenge' } }]),
+      ),
+    )
     const { screen } = await open()
     for (const id of [40, 41, 42]) await tapVisible(screen, id)
     await settle()

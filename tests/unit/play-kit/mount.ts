@@ -1,3 +1,4 @@
+import TrivialView from '@/views/TrivialView.vue'
 import { mountArea } from '../mount'
 
 export { IconStub, settle } from '../mount'
@@ -7,5 +8,6 @@ export const { router: playRouter, mount: mountComponent } = mountArea([
   '/dashboard',
   '/events/:eventId',
   '/challenge/:challenge',
-  '/trivial/:trivial',
+  // the trivia screen is drawn where the app draws it, so it follows route changes as there
+  { path: '/trivial/:trivial', component: TrivialView },
 ])

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { store } from '@/store'
 import type { AnswerRecord, ChallengeRecord } from '@/models/ChallengeService'
 import type { CategoryRecord } from '@/models/categories'
-import TrivialView from '@/views/TrivialView.vue'
+import { RouterView } from 'vue-router'
 import { mountComponent, playRouter } from './mount'
 import { BASE, useApiServer } from '../apiServer'
 
@@ -81,7 +81,7 @@ async function at(ms: number): Promise<void> {
 async function open(id = '501', intro = true) {
   const router = playRouter()
   await router.push(`/trivial/${id}`)
-  const wrapper = mountComponent(TrivialView, { router, attachTo: document.body })
+  const wrapper = mountComponent(RouterView, { router, attachTo: document.body })
   for (let i = 0; i < 5; i += 1) await at(0)
   if (intro) {
     await at(4500)

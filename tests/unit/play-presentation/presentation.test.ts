@@ -102,12 +102,12 @@ describe('EventPresentation', () => {
   it.each([
     ['fails', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
     ['is not a record', () => HttpResponse.json([1, 2])],
-  ])('draws only the failure notice and writes nothing when the event request %s', async (_, reply) => {
+  ])('draws nothing of the event, says it could not load and writes nothing when the event request %s', async (_, reply) => {
     server.use(http.get(`${BASE}/api/v1/events/:id`, reply))
     const { wrapper } = await mountPlayComponent(EventPresentation, { path: '/events/101/presentation' })
     await settle(30)
-    const drawn = Array.from(wrapper.find('.presentation').element.children)
-    expect(drawn.map((child) => child.className)).toEqual(['load-state load-state--failed'])
+    expect(wrapper.find('.presentation').element.children).toHaveLength(0)
+    expect(document.body.querySelector('.load-state--failed [role="alert"]')?.textContent).toBe('No pudimos cargar esta pantalla.')
     expect(localStorage.getItem('p101')).toBeNull()
   })
 })

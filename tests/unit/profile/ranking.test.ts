@@ -5,6 +5,7 @@ import Ranking from '@/components/account/profile/Ranking.vue'
 import { mergeRanking, type RankingEntryRecord } from '@/models/RankingService'
 import { mountProfileComponent, settle, signedIn, swipeTo } from './mount'
 import { BASE, heldReply, useApiServer } from '../apiServer'
+import { settleNow } from '../mount'
 
 const server = useApiServer()
 afterEach(() => {
@@ -49,21 +50,21 @@ function serveRanking(rows: Record<string, RankingEntryRecord[]>, seen: string[]
 
 describe('Ranking', () => {
   it('shows the spinner, then once, after 5000 ms, the selected category’s ranking', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const seen = serveRanking({ '2': [row(8, 30), row(7, 20, 1)] })
     const wrapper = mountProfileComponent(Ranking)
-    await settle()
+    await settleNow()
     expect(wrapper.find('.pulse-loader').attributes('data-color')).toBe('#00B0FF')
     vi.advanceTimersByTime(4999)
     expect(seen).toEqual([])
     vi.advanceTimersByTime(1)
-    await settle()
+    await settleNow()
     expect(log).toHaveBeenCalledWith('pinta!')
     expect(seen).toEqual(['2'])
     expect(wrapper.findAll('.ranking__name').map((n) => n.text())).toEqual(['Fan 8', 'Fan 7'])
     vi.advanceTimersByTime(20000)
-    await settle()
+    await settleNow()
     expect(seen).toEqual(['2'])
   })
 
@@ -131,25 +132,25 @@ describe('Ranking', () => {
   })
 
   it('leaves the spinner when the selected category is not in the list', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const seen = serveRanking({})
     store.category = { id: 99, name: 'Otra', order: 9 }
     const wrapper = mountProfileComponent(Ranking)
     vi.advanceTimersByTime(5000)
-    await settle()
+    await settleNow()
     expect(seen).toEqual([])
     expect(wrapper.find('.pulse-loader').exists()).toBe(true)
   })
 
   it('stops its timer when it is removed', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const seen = serveRanking({})
     const wrapper = mountProfileComponent(Ranking)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(5000)
-    await settle()
+    await settleNow()
     expect(seen).toEqual([])
   })
 })
