@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { resetDemo, signIn } from './helpers'
+import { resetDemo } from './helpers'
 import { swipe } from './gestures'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
@@ -81,16 +81,16 @@ async function drawnContrast(page: Page, mark: Locator, property: 'color' | 'fil
 }
 
 test.describe('what a fan reads while playing', () => {
-  test('a challenge without tips shows its question where the tip stack would be', async ({ page }) => {
-    await signIn(page)
+  test('a challenge without tips shows its question where the tip stack would be', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/challenge/1031')
     await expect(page.locator('.challenge__row')).toContainText('150')
     await expect(page.getByRole('heading', { name: '¿Habrá gol en los próximos 10 minutos?' })).toBeVisible()
     await expect(page.locator('.tip-pack')).toHaveCount(0)
   })
 
-  test('every text of tip cards 2 to 4 and the answer button reads at 4.5:1 against what is drawn behind it', async ({ page }) => {
-    await signIn(page)
+  test('every text of tip cards 2 to 4 and the answer button reads at 4.5:1 against what is drawn behind it', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/challenge/1012')
     const stack = page.locator('.tip-pack__stack')
     const active = page.locator('.tip-pack__card--active')
@@ -115,8 +115,8 @@ test.describe('what a fan reads while playing', () => {
     }
   })
 
-  test('a locked card keeps its kind row legible above its veil', async ({ page }) => {
-    await signIn(page)
+  test('a locked card keeps its kind row legible above its veil', async ({ page, fanHome }) => {
+    await fanHome()
     await page.goto('/#/events/101')
     const carousel = page.locator('.event-view__carousel, .swiper').first()
     for (const id of [1015, 1016]) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { fault, resetDemo, signIn } from './helpers'
+import { fault, resetDemo } from './helpers'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -45,9 +45,9 @@ function answerPosts(page: Page, id: number): number[] {
 
 const modals = (page: Page) => page.locator('#modals')
 
-/** Signs in and picks the category the demo's play lives in, so its score is the one shown. */
-async function signInToPlay(page: Page): Promise<void> {
-  await signIn(page)
+/** Starts signed in and picks the category the demo's play lives in, so its score is the one shown. */
+async function signInToPlay(page: Page, fanHome: () => Promise<void>): Promise<void> {
+  await fanHome()
   await page.locator('.category-carousel [data-category-id="1"]').click()
   await expect
     .poll(() => page.evaluate(() => String(JSON.parse(localStorage.getItem('kivo-state') ?? '{}').category?.id)))
@@ -114,8 +114,8 @@ const rounds: Round[] = [
 
 test.describe('an answer whose reply is lost after the back end recorded it', () => {
   for (const round of rounds) {
-    test(`${round.name}: the outcome the back end holds, the reward once, no failure line`, async ({ page, request }) => {
-      await signInToPlay(page)
+    test(`${round.name}: the outcome the back end holds, the reward once, no failure line`, async ({ page, request, fanHome }) => {
+      await signInToPlay(page, fanHome)
       const posts = answerPosts(page, round.id)
       await page.goto(round.path)
       await round.ready(page)
@@ -138,8 +138,9 @@ test.describe('an answer whose reply is lost after the back end recorded it', ()
   test('the expert’s answer bought while the reply is lost: the purchase is read back and the expert speaks', async ({
     page,
     request,
+    fanHome,
   }) => {
-    await signInToPlay(page)
+    await signInToPlay(page, fanHome)
     await page.goto('/#/challenge/1012')
     await expect(page.locator('.tip-pack__card--active')).toBeVisible()
     const before = await heldScore(page)

@@ -1,31 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { defineComponent, h } from 'vue'
-import { setBaseAddress } from '@/lib/api'
 import { store } from '@/store'
 import { ChallengeService } from '@/models/ChallengeService'
 import { useAnswerOnce } from '@/composables/playAnswer'
 import { mountComponent, settle } from '../mount'
+import { BASE, useApiServer } from '../apiServer'
 
-const BASE = 'http://api.test'
-const server = setupServer()
+const server = useApiServer()
 
 const NO_CONNECTION = 'Sin conexión. Revisa tu red e inténtalo de nuevo.'
 const NOT_CONFIRMED = 'No se pudo confirmar si se completó; puede que ya esté hecho.'
 
-beforeAll(() => {
-  setBaseAddress(BASE)
-  server.listen({ onUnhandledRequest: 'error' })
-})
 beforeEach(() => {
   store.reset()
   store.SET_CATEGORIES([{ id: 1, name: 'Fútbol', order: 1 }])
   store.SET_CATEGORY(0)
   store.SET_SCORES({ points: 100, coins: 50 })
 })
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 type Post = 'lost' | 409 | 422
 type Card = 'completed' | 'open' | 'unreadable'
