@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { resetDemo, signIn } from './helpers'
-
-test.beforeEach(async ({ request }) => resetDemo(request))
 
 /** The back end has nothing for the category: every row of the dashboard is empty. */
 async function emptyRows(page: Page): Promise<void> {
@@ -26,9 +23,9 @@ async function pull(page: Page, fromY: number, toY: number): Promise<void> {
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true })
 
-test('a pull started low on an empty dashboard reloads it', async ({ page }) => {
+test('a pull started low on an empty dashboard reloads it', async ({ page, fanHome }) => {
   await emptyRows(page)
-  await signIn(page)
+  await fanHome()
   await expect(page.locator('.dashboard__body')).toBeVisible()
   await expect(page.locator('.event-card, .trivial-card, .block-list__block')).toHaveCount(0)
   const reloaded = page.waitForEvent('load')

@@ -30,6 +30,9 @@ describe('nesting bound', () => {
     ['a live widget beside 60,000 nested <div>', `<div>${WIDGET}${nested('<div>', '</div>', 60_000, 'fondo')}${WIDGET}</div>`],
     ['<div/>, which HTML does not close', '<div/>'.repeat(60_000) + 'fondo'],
     ['end tags of elements never opened', nested('<i>', '</u>', 60_000, 'fondo')],
+    ['formatting closed out of order, which the parser opens again', `${'<i><b></i>'.repeat(60_000)}fondo`],
+    ['a formatting end that leaves its block open', `${'<b><div></b>'.repeat(60_000)}fondo`],
+    ['lists in list items without end tags', `${'<ul><li>'.repeat(30_000)}fondo`],
   ])('%s is cut to the bound, its text and what follows it kept', (_case, deep) => {
     const clean = parse(sanitizeHtml(`<p>Inicio</p>${deep}<p>Final</p>`))
     expect(depthOf(clean)).toBeLessThanOrEqual(MOST_DEPTH)
@@ -55,6 +58,7 @@ describe('nesting bound', () => {
     ['a drawing of self-closed parts', `<svg>${'<path d="M0 0"/>'.repeat(500)}</svg>`],
     ['tags inside comments and scripts', `<!--${'<b>'.repeat(500)}--><script>${'<b>'.repeat(500)}</script><p>a</p>`],
     ['quoted values that hold ">"', '<a title="1 > 0" href="#g">a</a>'.repeat(500)],
+    ['bold running across paragraphs', '<p><b>uno</p><p>dos</b></p><b><p>tres</b>cuatro</p>'.repeat(500)],
   ])('%s comes back as it is', (_case, markup) => {
     expect(boundDepth(markup)).toBe(markup)
   })
