@@ -14,25 +14,25 @@ for (const [name, value] of Object.entries(settingDefaults)) {
   if (!process.env[name] && !fromFiles[name]) process.env[name] = value
 }
 
-// The carousel library as the carousels load it on demand (its Vue wrapper stays with the screens).
+// the carousel library as the carousels load it on demand (its Vue wrapper stays with the screens)
 const isCarousel = (id: string) =>
   id.endsWith('/client/lib/carousel.ts') || (/\/node_modules\/swiper\/.*\.m?js$/.test(id) && !id.includes('swiper-vue'))
 
-// What every lazily loaded screen waits for (the texts, the global tags, the menu and toasts of
-// the root view; a renamed one would only come as a file of its own), and the helpers that
-// several modules outside the first bundle import.
+// What every lazily loaded screen waits for (the texts, the global tags, the root view's menu and
+// toasts; a renamed one comes as a file of its own), and helpers imported from several places.
 const SCREEN_KIT = /\/client\/(texts\/index|components\/home\/(SideNav|Suggestions)|components\/shared\/(BackNav|Score|PulseLoader|Icon))\./
 const isShared = (id: string, importers: number) => SCREEN_KIT.test(id) || (/\/client\/(lib|composables|models|components\/shared)\//.test(id) && importers > 1)
 
-// V8 compiles a function when it is first called, on the main thread, unless the file's very
-// first line says that its functions all run as it loads: then they are compiled while the file
-// streams in. So it is for the code a start runs before its first screen is drawn (the first
-// bundle, the shared chunks, the play parts) and each screen's own code; not for the libraries
-// loaded on demand, of which a screen calls a part. Written last, above the list of preloads that
-// Vite puts at the top; tests/e2e/session.spec.ts checks that the line comes first.
+// V8 compiles a function when it is first called, on the main thread, unless the file's first
+// line says that all its functions run as it loads: then they compile while the file streams in.
+// So for the code a start runs before its first screen is drawn (the first bundle, the shared and
+// play chunks) and each screen's own; not for libraries loaded on demand, of which a screen calls
+// a part. The line goes in last, above Vite's list of preloads (tests/e2e/session.spec.ts checks
+// it comes first). The shared chunk, which every screen waits for, is fetched beside the first
+// bundle: a signed-in start would otherwise wait one round trip more for its first screen.
 const EAGER_CHUNKS = new Set(['index', 'shared', 'play'])
-const compileHints: Plugin = {
-  name: 'compile-hints',
+const startChunks: Plugin = {
+  name: 'start-chunks',
   apply: 'build',
   generateBundle: {
     order: 'post',
@@ -45,6 +45,14 @@ const compileHints: Plugin = {
       }
     },
   },
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle, filename }) {
+      const shared = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'shared')
+      if (!shared || !filename.endsWith('index.html')) return []
+      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${shared.fileName}` }, injectTo: 'head' }]
+    },
+  },
 }
 
 export default defineConfig({
@@ -54,7 +62,7 @@ export default defineConfig({
   publicDir: 'public',
   base: './',
   plugins: [
-    compileHints,
+    startChunks,
     vue({
       template: {
         // the live widget service's markup, left for its own loader
@@ -85,11 +93,9 @@ export default defineConfig({
       // the icon preview page, for development and the browser tests only
       ...(process.env.KIVO_DEV_PAGES === '1' ? { input: { main: `${root}/index.html`, icons: `${root}/icons.html` } } : {}),
       output: {
-        // Few files before a screen can draw (on a slow link each is one more request): the first
-        // bundle keeps all the page runs at once (not the pages themselves: the icon preview built
-        // beside it stays out); the carousel library comes on its own; what every lazily loaded
-        // screen waits for and the helpers several modules share come as one chunk, and the parts
-        // the play screens share as another.
+        // Few files before a screen draws: the first bundle keeps all the page runs at once (not the
+        // pages: the icon preview built beside it stays out), then the carousel library, what every
+        // screen waits for with the shared helpers, and the parts the play screens share.
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], test: (id) => !id.includes('.html'), priority: 3 },
@@ -106,10 +112,7 @@ export default defineConfig({
     fs: { allow: ['..'] },
     // the demo back end (`npm run serve`) answers everything that is not the app itself
     proxy: Object.fromEntries(
-      ['/api', '/oauth', '/demo-pictures', '/opta', '/bridge', '/video', '/tienda', '/__demo'].map((path) => [
-        path,
-        `http://localhost:${process.env.PORT ?? 25234}`,
-      ]),
+      ['/api', '/oauth', '/demo-pictures', '/opta', '/bridge', '/video', '/tienda', '/__demo'].map((path) => [path, `http://localhost:${process.env.PORT ?? 25234}`]),
     ),
   },
   test: {

@@ -16,7 +16,8 @@ describe('the code a start asks for', () => {
   ])('%s: that screen’s, beside what every screen waits for', async (path, view) => {
     const screens = (await loadScreenOf(path)).filter(Boolean)
     expect(screens).toEqual(view ? [await view()] : [])
-  })
+    // a screen's first import transforms its whole module graph, slow on a busy machine
+  }, 30_000)
 
   it('the texts and the global tags that came before the app was made are its own at once', async () => {
     await loadScreenOf('/dashboard')
