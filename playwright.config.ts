@@ -13,13 +13,19 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
+// "4" is a count, "25%" a share of the cores; Playwright takes a count only as a number
+function workers(setting: string | undefined): number | string {
+  if (!setting) return '50%'
+  return /^\d+$/.test(setting) ? Number(setting) : setting
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   // every worker starts its own demo back end on a free port (tests/e2e/fixtures.ts)
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ?? '50%',
+  workers: workers(process.env.E2E_WORKERS),
   retries: 0,
   outputDir: 'test-results/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

@@ -99,7 +99,16 @@ export function createDemoServer({ distDir, log = false }: DemoServerOptions): S
   const busy = new Set<ServerResponse>()
   function closeConnections(): void {
     server.closeIdleConnections()
-    for (const res of busy) res.shouldKeepAlive = false
+    for (const res of busy) {
+      if (!res.headersSent) {
+        res.shouldKeepAlive = false
+        continue
+      }
+      // its headers already promised the connection to the next request: it ends with this reply
+      const socket = res.socket
+      if (res.writableFinished) socket?.destroy()
+      else res.once('finish', () => socket?.destroy())
+    }
   }
 
   const server = createServer(async (req, res) => {

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, onMounted, shallowRef, type Ref } from 'vue'
 import type { PlayerVars, VideoPlayerHandle } from '@/lib/videoPlayer'
 import { useScopedTimers } from '@/composables/timers'
+import { useRequestTicket } from '@/composables/latestRequest'
 
 /** Muted, inline, at once: what a phone's web view lets start without a tap. */
 export const autoplayVars = (): PlayerVars => ({
@@ -33,6 +34,8 @@ export interface EmbeddedVideoOptions {
 export function useEmbeddedVideo(options: EmbeddedVideoOptions) {
   const player = shallowRef<VideoPlayerHandle | null>(null)
   const timers = useScopedTimers()
+  // the player's code may come after the component has gone
+  const here = useRequestTicket()
   let ended = false
 
   function onEnded(): void {
@@ -44,7 +47,7 @@ export function useEmbeddedVideo(options: EmbeddedVideoOptions) {
 
   async function makePlayer(): Promise<void> {
     const { createVideoPlayer } = await import('@/lib/videoPlayer')
-    if (timers.disposed || !options.host.value) return
+    if (!here() || !options.host.value) return
     const { width, height } = options.size()
     player.value = createVideoPlayer(options.host.value, {
       videoId: options.videoId,
@@ -73,7 +76,7 @@ export function useEmbeddedVideo(options: EmbeddedVideoOptions) {
   return {
     player,
     get disposed() {
-      return timers.disposed
+      return !here()
     },
   }
 }

@@ -3,6 +3,7 @@ import { useIntersectionObserver } from '@vueuse/core'
 import type { Swiper } from 'swiper'
 import type { SwiperOptions } from 'swiper/types'
 import { loadOnce } from '@/lib/lazy'
+import { useRequestTicket } from '@/composables/latestRequest'
 
 export type CarouselLibrary = typeof import('@/lib/carousel')
 
@@ -33,7 +34,8 @@ export function useLazyCarousel(
 ): ShallowRef<Swiper | null> {
   const swiper = shallowRef<Swiper | null>(null)
   let pending: ReturnType<typeof setTimeout> | undefined
-  let gone = false
+  // the library may come after the row has gone
+  const here = useRequestTicket()
 
   function release() {
     clearTimeout(pending)
@@ -54,11 +56,11 @@ export function useLazyCarousel(
       observer.pause()
       loadLibrary().then(
         (code) => {
-          if (!gone && !pending) pending = setTimeout(() => setUp(code))
+          if (here() && !pending) pending = setTimeout(() => setUp(code))
         },
         // not here this time (offline, say): the row stays plain and tries again a little later
         () => {
-          if (!gone && !pending)
+          if (here() && !pending)
             pending = setTimeout(() => {
               pending = undefined
               observer.resume()
@@ -89,7 +91,6 @@ export function useLazyCarousel(
   )
 
   onScopeDispose(() => {
-    gone = true
     observer.stop()
     release()
   })
