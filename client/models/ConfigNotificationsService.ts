@@ -20,7 +20,8 @@ export class ConfigNotificationsService {
     for (const type of this.notifications) type.active = !blocked.includes(type.path)
   }
 
-  post(blocked: string[]): Promise<unknown> {
+  /** Posts the blocked paths, by default as the switches now stand; the reply carries nothing. */
+  save(blocked: string[] = this.blocked()): Promise<unknown> {
     return ApiClient.post('api/v1/me/config-notifications', { blocked_notifications: blocked })
   }
 }
