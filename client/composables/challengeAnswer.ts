@@ -2,14 +2,11 @@ import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { useAnswerOnce } from '@/composables/playAnswer'
 import { useScopedTimers } from '@/composables/timers'
 import { useWrite } from '@/composables/write'
-import { ChallengeService, type AnswerMap, type AnswerRecord } from '@/models/ChallengeService'
+import { ChallengeService, EXPERT_PRICE, type AnswerMap, type AnswerRecord } from '@/models/ChallengeService'
 import type { Identifier } from '@/models/shared'
 import { sameId } from '@/lib/order'
 import { ScoreService } from '@/models/ScoreService'
 import { store } from '@/store'
-
-/** What the expert's answer costs, in coins; the back end takes it. */
-export const EXPERT_PRICE = 10
 
 export interface AnswerPayload {
   answer?: AnswerRecord | null

@@ -129,6 +129,9 @@ function playable(record: ChallengeRecord): ChallengeRecord {
   return { ...record, ...lists }
 }
 
+/** What the expert's answer costs, in coins; the back end takes it. */
+export const EXPERT_PRICE = 10
+
 export class ChallengeService extends ModelOf<ChallengeRecord>() {
   static async find(id: Identifier): Promise<ChallengeService> {
     const { data } = await ApiClient.get<unknown>(`api/v1/challenges/${segment(id)}`)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { drawn, fault, holdReplies, picturesDone, replyOf, resetDemo, settle } from './helpers'
+import { swipe } from './gestures'
 
 test.beforeEach(async ({ request }) => resetDemo(request))
 
@@ -19,15 +20,7 @@ async function choose(page: Page, categoryId: number) {
 }
 
 /** Drags the category carousel by `dx` pixels, as a finger would. */
-async function swipe(page: Page, dx: number) {
-  const box = (await page.locator('.category-carousel').boundingBox())!
-  const y = box.y + box.height / 2
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y)
-  await page.mouse.up()
-}
+const swipeCategories = (page: Page, dx: number) => swipe(page, '.category-carousel', dx, 10)
 
 test.describe('category carousel', () => {
   test('slides follow `order`; a swipe selects exactly the category drawn on its slide', async ({ page, fanHome }) => {
@@ -40,7 +33,7 @@ test.describe('category carousel', () => {
     await expect(activeSlide(page)).toHaveAttribute('data-category-id', '2')
     await expect(rootClass(page)).toHaveClass(/category--basket/)
 
-    await swipe(page, -260)
+    await swipeCategories(page, -260)
     await expect.poll(() => storedCategory(page)).not.toBe('2')
     const drawn = await activeSlide(page).getAttribute('data-category-id')
     expect(await storedCategory(page)).toBe(drawn)
